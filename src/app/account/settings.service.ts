@@ -1,0 +1,32 @@
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { PersistentStore } from '../core/stores';
+import { PersistentKey } from '../core/storage-keys';
+import { type ColourSet, decodeStoredTheme, defaults, themeStyleText } from './theme';
+
+/** Owns the theme as one block of style text on the root element, kept under "theme". */
+@Injectable({ providedIn: 'root' })
+export class SettingsService {
+  private readonly store = inject(PersistentStore);
+  private readonly root = inject(DOCUMENT).documentElement;
+  readonly defaults: ColourSet = defaults;
+
+  constructor() {
+    this.setGlobalCSS(this.storedTheme());
+  }
+
+  /** The stored style text; a value that cannot be decoded counts as none. */
+  storedTheme(): string | null {
+    return decodeStoredTheme(this.store.getJson(PersistentKey.theme));
+  }
+
+  setTheme(set: ColourSet): void {
+    const text = themeStyleText(set);
+    this.setGlobalCSS(text);
+    this.store.setJson(PersistentKey.theme, text);
+  }
+
+  /** Replaces the root's whole style text; nothing clears it. */
+  setGlobalCSS(text: string | null | undefined): void {
+    this.root.style.cssText = text ?? '';
+  }
+}

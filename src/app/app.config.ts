@@ -1,0 +1,22 @@
+import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideRouter, withPreloading, NoPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { RouteReuseStrategy } from '@angular/router';
+import { environment } from '../environments/environment';
+import { APP_CONFIG } from './core/app-config';
+import { PersistentStore } from './core/stores';
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    { provide: APP_CONFIG, useValue: environment },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular(),
+    provideRouter(routes, withPreloading(NoPreloading)),
+    provideHttpClient(withFetch()),
+    // Screens read the persistent store synchronously, so it is loaded before the first one.
+    provideAppInitializer(() => inject(PersistentStore).load()),
+  ],
+};

@@ -1,0 +1,58 @@
+import { Routes } from '@angular/router';
+
+// Screens still to be built share one placeholder that shows their title.
+const placeholder = (title: string) => ({
+  loadComponent: () => import('./core/placeholder.page').then((m) => m.PlaceholderPage),
+  data: { title },
+});
+
+const livetv = () => import('./livetv/livetv.page').then((m) => m.LivetvPage);
+
+/** The tab screens, reachable inside the tab bar and alone under their own paths. */
+const tabScreens = {
+  livetv: { loadComponent: livetv },
+  catchup: placeholder('CatchUp'),
+  movieReview: placeholder('Movie Ratings'),
+  events: placeholder('Events'),
+  archive: placeholder('Archive'),
+};
+
+// Paths match whole; there is deliberately no fallback route, so an unknown path leaves the current screen.
+export const routes: Routes = [
+  { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+  {
+    path: 'tabs',
+    loadComponent: () => import('./core/tabs.page').then((m) => m.TabsPage),
+    children: [
+      { path: 'tab1', ...tabScreens.livetv },
+      { path: 'tab2', ...tabScreens.catchup },
+      { path: 'tab3', ...tabScreens.movieReview },
+      { path: 'tab4', ...tabScreens.events },
+      { path: 'tab5', ...tabScreens.archive },
+      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+    ],
+  },
+  { path: 'livetv', ...tabScreens.livetv },
+  { path: 'catchup', ...tabScreens.catchup },
+  { path: 'movie-review', ...tabScreens.movieReview },
+  { path: 'events', ...tabScreens.events },
+  { path: 'archive', ...tabScreens.archive },
+  { path: 'login', loadComponent: () => import('./signin/login.page').then((m) => m.LoginPage) },
+  { path: 'signup', ...placeholder('Sign Up') },
+  { path: 'catchup-detail', ...placeholder('CatchUp') },
+  { path: 'archive-detail', ...placeholder('Archive') },
+  { path: 'movie-review-detail', ...placeholder('Movie Review') },
+  { path: 'event-detail', ...placeholder('Event') },
+  { path: 'profile', ...placeholder('Profile') },
+  { path: 'changepassword', ...placeholder('Change Password') },
+  { path: 'contact', ...placeholder('Contact Us') },
+  { path: 'about', ...placeholder('About Us') },
+  { path: 'notification', ...placeholder('Notifications') },
+  { path: 'movie', ...placeholder('Movies') },
+  { path: 'movie-detail', ...placeholder('Movie') },
+  { path: 'seat-select', ...placeholder('Select Seats') },
+  { path: 'order', ...placeholder('Order') },
+  { path: 'payment', ...placeholder('Payment') },
+  { path: 'confirmation', ...placeholder('Confirmation') },
+  { path: 'my-tickets', ...placeholder('My Tickets') },
+];

@@ -1,0 +1,71 @@
+import { Component, inject, OnInit, signal } from '@angular/core';
+import {
+  IonApp, IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonRouterOutlet,
+  MenuController, NavController, Platform,
+} from '@ionic/angular/standalone';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { addIcons } from 'ionicons';
+import { home, informationCircle, mail, power, settings, sync } from 'ionicons/icons';
+import { SettingsService } from './account/settings.service';
+import { ThemeSwitcherService } from './account/theme-switcher.service';
+import { asText } from './core/json';
+import { appPages } from './core/menu';
+import { storedLogin, PersistentStore } from './core/stores';
+import { PersistentKey } from './core/storage-keys';
+
+/** The application root: start-up sequence, side menu and the outlet screens appear in. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonMenuToggle, IonAvatar, IonRouterOutlet],
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+})
+export class AppRoot implements OnInit {
+  private readonly store = inject(PersistentStore);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly settings = inject(SettingsService);
+
+  readonly appPages = appPages;
+  readonly email = signal('');
+
+  constructor() {
+    addIcons({ home, settings, sync, informationCircle, mail, power });
+    // Both theme services start with the app; the settings service applies the stored theme as it is created.
+    inject(ThemeSwitcherService);
+    const theme = this.settings.storedTheme();
+    if (theme) this.settings.setGlobalCSS(theme);
+    void this.initializeApp();
+  }
+
+  ngOnInit(): void {
+    if (!this.signInStored()) void this.nav.navigateRoot('/login');
+    this.email.set(asText(storedLogin(this.store)?.userinfo?.email));
+  }
+
+  async initializeApp(): Promise<void> {
+    if (!this.signInStored()) void this.nav.navigateRoot('/login');
+    await this.platform.ready();
+    await this.nav.navigateRoot('/tabs/tab1');
+    // The web build has no status bar or splash screen; their plugins reject there.
+    await StatusBar.setStyle({ style: Style.Default }).catch((e) => console.log('Status bar style not set:', e));
+    await StatusBar.setOverlaysWebView({ overlay: false }).catch((e) => console.log('Status bar overlay not set:', e));
+    await SplashScreen.hide().catch((e) => console.log('Splash screen not hidden:', e));
+  }
+
+  async EditProfile(): Promise<void> {
+    await this.menu.close();
+    await this.nav.navigateForward('/profile');
+  }
+
+  openPage(url: string): void {
+    void this.nav.navigateRoot(url);
+  }
+
+  private signInStored(): boolean {
+    const response = this.store.get(PersistentKey.response);
+    return response !== null && response !== '';
+  }
+}

@@ -1,0 +1,106 @@
+import { inject, Injectable } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+
+export interface LoadingIndicator {
+  /** Safe to call at any time, also before the indicator has finished opening, and more than once. */
+  close(): Promise<void>;
+}
+
+export interface MessageOptions {
+  header?: string;
+  /** Whether a tap outside closes the alert (default: no). */
+  backdropDismiss?: boolean;
+  okText?: string;
+}
+
+/** The recurring dialogs of the screens, over Ionic's alert and loading overlays. */
+@Injectable({ providedIn: 'root' })
+export class DialogsService {
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  /** A message with one button; resolves once the alert has closed. Texts are shown as plain text. */
+  async message(message: string, options: MessageOptions = {}): Promise<void> {
+    const alert = await this.alerts.create({
+      header: options.header,
+      message,
+      backdropDismiss: options.backdropDismiss ?? false,
+      buttons: [options.okText ?? 'OK'],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** A question with a cancel and a confirm button; true when confirmed. */
+  async confirm(message: string, options: { header?: string; okText?: string; cancelText?: string } = {}) {
+    const alert = await this.alerts.create({
+      header: options.header,
+      message,
+      backdropDismiss: false,
+      buttons: [
+        { text: options.cancelText ?? 'Cancel', role: 'cancel' },
+        { text: options.okText ?? 'OK', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /**
+   * An alert with one text input; resolves to the entered text, or null for the cancel button
+   * (or any other way of closing it).
+   */
+  async textPrompt(options: {
+    header: string;
+    name: string;
+    placeholder: string;
+    cancelText: string;
+    okText: string;
+    backdropDismiss?: boolean;
+  }): Promise<string | null> {
+    const alert = await this.alerts.create({
+      header: options.header,
+      backdropDismiss: options.backdropDismiss ?? true,
+      inputs: [{ name: options.name, type: 'text', placeholder: options.placeholder }],
+      buttons: [
+        { text: options.cancelText, role: 'cancel' },
+        { text: options.okText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
+    if (role !== 'confirm') return null;
+    const value = data?.values?.[options.name];
+    return typeof value === 'string' ? value : '';
+  }
+
+  /** The search dialog of the list screens. */
+  searchPrompt(placeholder: string): Promise<string | null> {
+    return this.textPrompt({ header: 'Search', name: 'Search', placeholder, cancelText: 'Cancel', okText: 'Search' });
+  }
+
+  /** The modal "Please wait" indicator; a tap outside does not close it. */
+  loading(message = 'Please wait'): LoadingIndicator {
+    let closed = false;
+    const opened = this.loadings
+      .create({ message, backdropDismiss: false })
+      .then(async (indicator) => {
+        if (!closed) await indicator.present();
+        // closed while it was opening: take it down again
+        if (closed) await indicator.dismiss();
+        return indicator;
+      })
+      .catch((error) => {
+        console.error('The loading indicator could not be shown', error);
+        return null;
+      });
+    return {
+      close: async () => {
+        closed = true;
+        const indicator = await opened;
+        await indicator?.dismiss().catch(() => undefined);
+      },
+    };
+  }
+}

@@ -1,0 +1,18 @@
+/** Every key the app keeps, named once. */
+export const PersistentKey = {
+  response: 'response',
+  ads: 'ads',
+  adsPlayed: 'ads_played',
+  theme: 'theme',
+} as const;
+
+export const SessionKey = {
+  src: 'src',
+  movieId: 'movieId',
+  catchUpId: 'catchUpId',
+  arcId: 'arcId',
+  eventDetails: 'eventDetails',
+} as const;
+
+export type PersistentKeyName = (typeof PersistentKey)[keyof typeof PersistentKey];
+export type SessionKeyName = (typeof SessionKey)[keyof typeof SessionKey];

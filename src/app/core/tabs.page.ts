@@ -1,0 +1,38 @@
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { albums, layers, logoYoutube, tv, videocam } from 'ionicons/icons';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { TabBarService } from './tab-bar.service';
+
+export const tabs = [
+  { tab: 'tab1', label: 'Live TV', icon: 'tv' },
+  { tab: 'tab2', label: 'CatchUp', icon: 'logo-youtube' },
+  { tab: 'tab3', label: 'Movie Ratings', icon: 'videocam' },
+  { tab: 'tab4', label: 'Events', icon: 'albums' },
+  { tab: 'tab5', label: 'Archive', icon: 'layers' },
+] as const;
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom" selectedTab="tab1" [hidden]="!tabBar.visible()">
+        @for (t of tabs; track t.tab) {
+          <ion-tab-button [tab]="t.tab">
+            <ion-icon [name]="t.icon" aria-hidden="true" />
+            <ion-label>{{ t.label }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+export class TabsPage {
+  readonly tabBar = inject(TabBarService);
+  readonly tabs = tabs;
+
+  constructor() {
+    addIcons({ tv, logoYoutube, videocam, albums, layers });
+  }
+}

@@ -1,0 +1,89 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonInput, IonItem,
+  MenuController, NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { lockClosed, person } from 'ionicons/icons';
+import { ApiFailure, ApiService } from '../core/api.service';
+import { DialogsService } from '../core/dialogs.service';
+import { asText } from '../core/json';
+import { PersistentStore, SessionStore } from '../core/stores';
+import { PersistentKey } from '../core/storage-keys';
+import { emailPattern } from './email-pattern';
+
+@Component({
+  selector: 'app-login',
+  imports: [ReactiveFormsModule, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonIcon, IonInput, IonButton],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly store = inject(PersistentStore);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(emailPattern)] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(4)] }),
+  });
+  /** A sign-in is on its way; a second tap would send it twice. */
+  readonly sending = signal(false);
+
+  constructor() {
+    addIcons({ person, lockClosed });
+    // Opening this screen is signing out.
+    inject(SessionStore).clear();
+    this.store.clear();
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+  }
+
+  async submitForm(): Promise<void> {
+    if (this.form.invalid || this.sending()) return;
+    this.sending.set(true);
+    try {
+      const answer = await this.api.loginAuth(this.form.getRawValue());
+      this.store.setJson(PersistentKey.response, answer);
+      if (answer['success'] === true) {
+        await this.nav.navigateRoot('/tabs/tab3');
+      } else {
+        await this.dialogs.message(asText(answer['errorMessage']));
+      }
+    } catch (error) {
+      await this.dialogs.message(error instanceof ApiFailure ? error.message : 'The sign-in could not be completed.');
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  async Forgot(): Promise<void> {
+    const email = await this.dialogs.textPrompt({
+      header: 'Enter email',
+      name: 'email',
+      placeholder: 'Email',
+      cancelText: 'Cancel',
+      okText: 'Done',
+    });
+    if (email === null) return;
+    try {
+      const answer = await this.api.forgotPassword({ email });
+      if (answer['success'] === true) await this.dialogs.message('Please check your email for reset password.');
+    } catch {
+      // a refused or failed reset request shows nothing
+    }
+  }
+
+  SignUp(): void {
+    void this.nav.navigateForward('/signup');
+  }
+}

@@ -1,0 +1,9 @@
+import { enableProdMode } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { environment } from './environments/environment';
+import { appConfig } from './app/app.config';
+import { AppRoot } from './app/app';
+
+if (environment.production) enableProdMode();
+
+bootstrapApplication(AppRoot, appConfig).catch((err) => console.error('The app could not start:', err));
