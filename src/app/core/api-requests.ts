@@ -1,4 +1,4 @@
-import type { JsonObject } from './json';
+import { isObject, parseJson, type JsonObject } from './json';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
@@ -112,4 +112,17 @@ export class ApiFailure extends Error {
   static unreadable(status: number): ApiFailure {
     return new ApiFailure(status, 'The server sent an answer that could not be read.');
   }
+}
+
+/** The outcome of an answered request: the parsed object for a 2xx JSON object, a failure otherwise. */
+export function readAnswer(status: number, text: string | null, reason?: string): JsonObject {
+  if (status < 200 || status > 299) throw failureOf(status, reason);
+  const answer = parseJson(text);
+  if (!isObject(answer)) throw ApiFailure.unreadable(status);
+  return answer;
+}
+
+/** The failure for a status; 0 means no answer came at all. */
+export function failureOf(status: number, reason?: string): ApiFailure {
+  return status === 0 ? ApiFailure.noAnswer() : ApiFailure.status(status, reason);
 }

@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiFailure, apiRequests, type ApiRequest } from './api-requests';
+import { ApiFailure, apiRequests, failureOf, readAnswer, type ApiRequest } from './api-requests';
 import { APP_CONFIG } from './app-config';
-import { isObject, parseJson, type JsonObject } from './json';
+import type { JsonObject } from './json';
 
 export { ApiFailure } from './api-requests';
 
@@ -31,8 +31,6 @@ export class ApiService {
   }
 
   private async send(req: ApiRequest): ApiAnswer {
-    let text: string | null;
-    let status: number;
     try {
       const response = await firstValueFrom(
         this.http.request(req.method, req.url, {
@@ -42,14 +40,11 @@ export class ApiService {
           responseType: 'text',
         }),
       );
-      text = response.body;
-      status = response.status;
+      return readAnswer(response.status, response.body, response.statusText);
     } catch (error) {
-      if (error instanceof HttpErrorResponse && error.status !== 0) throw ApiFailure.status(error.status, error.statusText);
+      if (error instanceof ApiFailure) throw error;
+      if (error instanceof HttpErrorResponse) throw failureOf(error.status, error.statusText);
       throw ApiFailure.noAnswer();
     }
-    const answer = parseJson(text);
-    if (!isObject(answer)) throw ApiFailure.unreadable(status);
-    return answer;
   }
 }

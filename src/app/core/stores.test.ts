@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { storedToken, TextStore } from './stores';
+import type { PersistentKeyName } from './storage-keys';
+
+class MemoryStore extends TextStore<PersistentKeyName> {
+  values = new Map<string, string>();
+  get = (key: string) => this.values.get(key) ?? null;
+  set = (key: string, value: string) => void this.values.set(key, value);
+  clear = () => this.values.clear();
+}
+
+describe('stores', () => {
+  it.each([
+    ['absent', undefined, null],
+    ['empty', '', null],
+    ['not JSON', '{"token":', null],
+    ['a JSON value', '{"token":"t"}', { token: 't' }],
+  ])('reads %s JSON as %j', (_what, text, value) => {
+    const store = new MemoryStore();
+    if (text !== undefined) store.set('response', text);
+    expect(store.getJson('response')).toEqual(value);
+  });
+
+  it('writes JSON and empties every key at once', () => {
+    const store = new MemoryStore();
+    store.setJson('ads', { data: [] });
+    store.setJson('theme', 'x');
+    expect(store.get('ads')).toBe('{"data":[]}');
+    store.clear();
+    expect([store.get('ads'), store.get('theme')]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['{"success":true,"token":"abc"}', 'abc'],
+    ['{"success":false,"errorMessage":"no"}', null],
+    ['{"token":""}', null],
+    ['{"token":42}', null],
+    ['"abc"', null],
+    ['[{"token":"abc"}]', null],
+    ['null', null],
+    ['{broken', null],
+  ])('finds the token in %s', (text, token) => {
+    const store = new MemoryStore();
+    store.set('response', text);
+    expect(storedToken(store)).toBe(token);
+  });
+});
