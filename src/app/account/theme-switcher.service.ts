@@ -1,5 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { namedThemes } from './theme';
+import { namedThemes, nextThemeIndex } from './theme';
 
 /** Applies one of the named themes, variable by variable, at the next rendering step. */
 @Injectable({ providedIn: 'root' })
@@ -17,7 +17,7 @@ export class ThemeSwitcherService {
   }
 
   cycleTheme(): void {
-    this.currentTheme = (this.currentTheme + 1) % this.themes.length;
+    this.currentTheme = nextThemeIndex(this.currentTheme);
     this.setTheme(this.themes[this.currentTheme].name);
   }
 }

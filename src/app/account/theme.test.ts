@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeStoredTheme, defaults, namedThemes, themeStyleText } from './theme';
+import { decodeStoredTheme, defaults, namedThemes, nextThemeIndex, themeStyleText } from './theme';
 
 describe('theme style text', () => {
   it('holds the six declarations of the default set, in order', () => {
@@ -38,4 +38,9 @@ it('names "green" and then "white", with the listed primaries', () => {
     ['green', '#ffffff', '175,210,117'],
     ['white', '#383838', '34,34,34'],
   ]);
+});
+
+it('cycles to "white" first, then back to "green"', () => {
+  expect(namedThemes[nextThemeIndex(0)].name).toBe('white');
+  expect(namedThemes[nextThemeIndex(1)].name).toBe('green');
 });

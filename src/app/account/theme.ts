@@ -82,3 +82,8 @@ export const namedThemes: readonly NamedTheme[] = [
 export function decodeStoredTheme(stored: unknown): string | null {
   return typeof stored === 'string' ? stored : null;
 }
+
+/** The index after `current` in the named themes, back to the first after the last. */
+export function nextThemeIndex(current: number): number {
+  return (current + 1) % namedThemes.length;
+}
