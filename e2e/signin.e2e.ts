@@ -1,0 +1,160 @@
+import { demoAccount, expect, readStores, routeApi, signIn, startApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
+
+async function fillLogin(page: Page, email: string, password: string) {
+  await page.getByLabel('E-mail address').locator('input').fill(email);
+  await page.getByLabel('Password').locator('input').fill(password);
+}
+
+async function openMenu(page: Page) {
+  await page.locator('ion-menu-button').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+test.describe('start-up gate', () => {
+  test('with nothing stored the app ends on the sign-in screen', async ({ page }) => {
+    await startApp(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('SIGN IN')).toBeVisible();
+  });
+
+  test('a stored sign-in opens the Live TV tab and the menu shows its e-mail', async ({ page, demo }) => {
+    await signIn(page, demo, '/');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await openMenu(page);
+    await expect(page.locator('.menu-email')).toHaveText(demoAccount.email);
+  });
+
+  test('a stored answer without userinfo leaves the e-mail line empty', async ({ page, demo }) => {
+    const { token } = await demo.login();
+    await startApp(page, { persistent: { response: JSON.stringify({ success: true, token }) }, path: '/tabs' });
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await openMenu(page);
+    await expect(page.locator('.menu-email')).toHaveText('');
+  });
+
+  test('an unreadable stored answer and theme still start the app on the sign-in screen', async ({ page }) => {
+    await startApp(page, { persistent: { response: '{"token":', theme: '{nope' } });
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('html')).not.toHaveAttribute('style', /ion/);
+  });
+});
+
+test.describe('sign-in', () => {
+  test.beforeEach(async ({ page }) => {
+    await startApp(page, { path: '/login' });
+  });
+
+  test('"Login" is enabled only by a matching e-mail and a password of four characters', async ({ page }) => {
+    const cases: [string, string, boolean][] = [
+      ['jane@example.com', 'abc', false],
+      ['jane@example.com', 'abcd', true],
+      ['jane@example.c', 'abcd', false],
+      ['jane.example.com', 'abcd', false],
+      ['', 'abcd', false],
+    ];
+    for (const [email, password, enabled] of cases) {
+      await fillLogin(page, email, password);
+      if (enabled) await expect(loginButton(page), `${email} / ${password}`).toBeEnabled();
+      else await expect(loginButton(page), `${email} / ${password}`).toBeDisabled();
+    }
+  });
+
+  test('a refusal shows the backend message, stays until "OK", and is stored', async ({ page }) => {
+    await fillLogin(page, demoAccount.email, 'wrong-password');
+    await loginButton(page).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    const { persistent } = await readStores(page);
+    const stored = JSON.parse(persistent['response']);
+    expect(stored.success).toBe(false);
+    await expect(alert.locator('.alert-message')).toHaveText(stored.errorMessage);
+    await page.locator('ion-backdrop').last().click({ force: true });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a transport failure shows its message and stores nothing', async ({ page }) => {
+    await routeApi(page, 'authLogin', { abort: true });
+    await fillLogin(page, demoAccount.email, demoAccount.password);
+    await loginButton(page).click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('The server could not be reached.');
+    expect((await readStores(page)).persistent).toEqual({});
+  });
+
+  test('a successful sign-in lands on the Movie Ratings tab with the answer stored', async ({ page }) => {
+    await fillLogin(page, demoAccount.email, demoAccount.password);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    const stored = JSON.parse((await readStores(page)).persistent['response']);
+    expect(stored).toMatchObject({ success: true, userinfo: { email: demoAccount.email } });
+    expect(typeof stored.token).toBe('string');
+  });
+
+  test('the forgotten-password dialog sends on "Done", also an empty text, and nothing on "Cancel"', async ({ page }) => {
+    const sent = await routeApi(page, 'forgotpassword', { json: { success: true } });
+    const forgot = page.getByRole('button', { name: 'Forgot Password?' });
+    const dialog = page.locator('ion-alert');
+
+    await forgot.click();
+    await expect(dialog.locator('.alert-title')).toHaveText('Enter email');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+
+    await forgot.click();
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Please check your email for reset password.');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].body!)).toEqual({ email: '' });
+  });
+
+  test('"SIGN UP" opens the sign-up screen', async ({ page }) => {
+    await page.getByRole('button', { name: /SIGN UP/ }).click();
+    await expect(page).toHaveURL(/\/signup$/);
+  });
+});
+
+test.describe('side menu', () => {
+  test('"Logout" empties both stores and shows the sign-in screen', async ({ page, demo }) => {
+    await signIn(page, demo, '/tabs/tab1', { session: { movieId: '3' }, persistent: { ads: '{"data":[]}' } });
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await readStores(page)).toEqual({ persistent: {}, session: {} });
+  });
+
+  test('an entry opens its path as the new root, and the header opens the profile', async ({ page, demo }) => {
+    await signIn(page, demo);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'About Us' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+
+  test('a sign-in during the run leaves the e-mail line as it was at start', async ({ page }) => {
+    await startApp(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await fillLogin(page, demoAccount.email, demoAccount.password);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await openMenu(page);
+    await expect(page.locator('.menu-email')).toHaveText('');
+  });
+
+  test('"livetv" shows the screen without the tab bar; an unknown path keeps the current screen', async ({ page, demo }) => {
+    await signIn(page, demo, '/livetv');
+    await expect(page).toHaveURL(/\/livetv$/);
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    await page.evaluate(() => history.pushState({}, '', '/no-such-screen'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await expect(page).toHaveURL(/\/livetv$/);
+  });
+});
