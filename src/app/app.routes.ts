@@ -11,10 +11,10 @@ const livetv = () => import('./livetv/livetv.page').then((m) => m.LivetvPage);
 /** The tab screens, reachable inside the tab bar and alone under their own paths. */
 const tabScreens = {
   livetv: { loadComponent: livetv },
-  catchup: placeholder('CatchUp'),
+  catchup: { loadComponent: () => import('./vod/catchup.page').then((m) => m.CatchupPage) },
   movieReview: placeholder('Movie Ratings'),
   events: placeholder('Events'),
-  archive: placeholder('Archive'),
+  archive: { loadComponent: () => import('./vod/archive.page').then((m) => m.ArchivePage) },
 };
 
 // Paths match whole; there is deliberately no fallback route, so an unknown path leaves the current screen.
