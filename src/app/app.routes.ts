@@ -12,7 +12,7 @@ const livetv = () => import('./livetv/livetv.page').then((m) => m.LivetvPage);
 const tabScreens = {
   livetv: { loadComponent: livetv },
   catchup: { loadComponent: () => import('./vod/catchup.page').then((m) => m.CatchupPage) },
-  movieReview: placeholder('Movie Ratings'),
+  movieReview: { loadComponent: () => import('./reviews/movie-review.page').then((m) => m.MovieReviewPage) },
   events: placeholder('Events'),
   archive: { loadComponent: () => import('./vod/archive.page').then((m) => m.ArchivePage) },
 };
@@ -41,7 +41,10 @@ export const routes: Routes = [
   { path: 'signup', ...placeholder('Sign Up') },
   { path: 'catchup-detail', ...placeholder('CatchUp') },
   { path: 'archive-detail', ...placeholder('Archive') },
-  { path: 'movie-review-detail', ...placeholder('Movie Review') },
+  {
+    path: 'movie-review-detail',
+    loadComponent: () => import('./reviews/movie-review-detail.page').then((m) => m.MovieReviewDetailPage),
+  },
   { path: 'event-detail', ...placeholder('Event') },
   { path: 'profile', ...placeholder('Profile') },
   { path: 'changepassword', ...placeholder('Change Password') },
