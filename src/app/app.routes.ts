@@ -39,8 +39,8 @@ export const routes: Routes = [
   { path: 'archive', ...tabScreens.archive },
   { path: 'login', loadComponent: () => import('./signin/login.page').then((m) => m.LoginPage) },
   { path: 'signup', ...placeholder('Sign Up') },
-  { path: 'catchup-detail', ...placeholder('CatchUp') },
-  { path: 'archive-detail', ...placeholder('Archive') },
+  { path: 'catchup-detail', loadComponent: () => import('./vod/catchup-detail.page').then((m) => m.CatchupDetailPage) },
+  { path: 'archive-detail', loadComponent: () => import('./vod/archive-detail.page').then((m) => m.ArchiveDetailPage) },
   {
     path: 'movie-review-detail',
     loadComponent: () => import('./reviews/movie-review-detail.page').then((m) => m.MovieReviewDetailPage),

@@ -1,0 +1,105 @@
+import { Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonCard, IonCardHeader, IonCardTitle, IonContent, IonDatetime, IonDatetimeButton,
+  IonHeader, IonIcon, IonModal, IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoTwitter, logoWhatsapp, play } from 'ionicons/icons';
+import { ApiService } from '../core/api.service';
+import { APP_CONFIG } from '../core/app-config';
+import { DialogsService } from '../core/dialogs.service';
+import { asText } from '../core/json';
+import { keyDataList, type KeyDataRecord } from '../core/records';
+import { PersistentStore, SessionStore, storedToken } from '../core/stores';
+import { SessionKey } from '../core/storage-keys';
+import { joinUrl } from '../core/url';
+import { controlDay, nowInUtc, pickedDayInUtc } from './catchup-date';
+import { VodPlayer } from './vod-player';
+import { withThumbImage } from './vod-lists';
+
+@Component({
+  selector: 'app-catchup-detail',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonCard, IonCardHeader, IonCardTitle, IonButton, IonIcon,
+    IonDatetime, IonDatetimeButton, IonModal,
+  ],
+  templateUrl: './catchup-detail.page.html',
+  styleUrl: './vod-detail.scss',
+})
+export class CatchupDetailPage implements OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly config = inject(APP_CONFIG);
+  private readonly dialogs = inject(DialogsService);
+  private readonly store = inject(PersistentStore);
+  private readonly session = inject(SessionStore);
+  private readonly player = new VodPlayer();
+  private readonly playerArea = viewChild.required<ElementRef<HTMLElement>>('playerArea');
+
+  /** Set once per creation: coming back to this screen keeps the chosen date. */
+  readonly currentDate = signal(nowInUtc());
+  readonly programmes = signal<KeyDataRecord[]>([]);
+  readonly playing = signal<KeyDataRecord | null>(null);
+  readonly text = asText;
+  readonly controlDay = controlDay;
+
+  /** Answers to an earlier date or an earlier showing arrive late sometimes; only the newest counts. */
+  private request = 0;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ logoFacebook, logoWhatsapp, logoTwitter, play });
+  }
+
+  ionViewWillEnter(): void {
+    void this.getVOD();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.player.dispose();
+  }
+
+  async getVOD(): Promise<void> {
+    const request = ++this.request;
+    const token = storedToken(this.store) ?? '';
+    const channelId = this.session.get(SessionKey.catchUpId) ?? '';
+    let answer;
+    try {
+      answer = await this.api.getVod(token, channelId, this.currentDate());
+    } catch (error) {
+      console.log('Catch-up programmes not loaded:', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (request !== this.request || this.destroyed) return;
+    if (!Array.isArray(answer['content'])) {
+      console.log('Catch-up programmes: the answer holds no list');
+      return;
+    }
+    const programmes = withThumbImage(keyDataList(answer['content']), this.config.imagesBaseUrl, 'thumbnail_location');
+    this.programmes.set(programmes);
+    if (programmes.length > 0) {
+      this.playCatchUpChannel(programmes[0]);
+    } else {
+      await this.dialogs.message('No videos to play for the selected date.', { backdropDismiss: true });
+    }
+  }
+
+  onDateChange(value: unknown): void {
+    const date = pickedDayInUtc(value);
+    if (date === null) return;
+    this.currentDate.set(date);
+    void this.getVOD();
+  }
+
+  playCatchUpChannel(programme: KeyDataRecord): void {
+    this.playing.set(programme);
+    this.player.play(this.playerArea().nativeElement, {
+      source: { src: joinUrl(this.config.imagesBaseUrl, programme.data['video_link']), type: 'video/mp4' },
+      channelId: programme.key['channel_id'],
+      adSource: 'catchup',
+    });
+  }
+
+  /** The share buttons of a programme are not wired to anything. */
+  share(): void {}
+}
