@@ -1,0 +1,34 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { filmTicket } from './demo-show';
+import { TicketComponent } from './ticket.component';
+
+@Component({
+  selector: 'app-confirmation',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, TicketComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary"><ion-title>Confirmation</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-ticket [ticket]="ticket" />
+      <div class="end-space"></div>
+    </ion-content>
+    <ion-footer class="ion-no-border">
+      <ion-toolbar class="footer-bar">
+        <ion-button expand="block" class="footer-button" (click)="Done()">Done</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styleUrl: './booking.scss',
+})
+export class ConfirmationPage {
+  private readonly nav = inject(NavController);
+
+  readonly ticket = filmTicket;
+
+  /** Leaves the booking chain: the tab bar becomes the new root. */
+  Done(): void {
+    void this.nav.navigateRoot('/tabs');
+  }
+}

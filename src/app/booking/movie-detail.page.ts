@@ -1,0 +1,44 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton, IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar, NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, heart, shareSocialOutline, ticketOutline } from 'ionicons/icons';
+import { Cast_actor, Crew_actor, featuredFilm, filmList, filmSegments, MoviesAll, MoviesSecond, type FilmSegment } from './films';
+import { PosterRowComponent } from './poster-row.component';
+
+@Component({
+  selector: 'app-movie-detail',
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, PosterRowComponent],
+  templateUrl: './movie-detail.page.html',
+  styleUrls: ['./booking.scss', './movie-detail.page.scss'],
+})
+export class MovieDetailPage {
+  private readonly nav = inject(NavController);
+
+  readonly film = featuredFilm;
+  readonly Cast_actor = Cast_actor;
+  readonly Crew_actor = Crew_actor;
+  readonly MoviesAll = MoviesAll;
+  readonly MoviesSecond = MoviesSecond;
+  readonly filmSegments = filmSegments;
+  /** This screen's own choice, apart from the films screen's. */
+  readonly movies = signal<FilmSegment | string>('showing');
+  readonly filmList = filmList;
+
+  constructor() {
+    addIcons({ arrowBack, shareSocialOutline, heart, ticketOutline });
+  }
+
+  goback(): void {
+    this.nav.back();
+  }
+
+  BuyTicket(): void {
+    void this.nav.navigateForward('/seat-select');
+  }
+
+  segmentValue(value: unknown): string {
+    return typeof value === 'string' ? value : String(value ?? '');
+  }
+}

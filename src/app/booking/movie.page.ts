@@ -1,0 +1,53 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { notificationsOutline, searchOutline } from 'ionicons/icons';
+import { DialogsService } from '../core/dialogs.service';
+import { festivalList, festivalSegments, filmList, filmSegments, TopMovies, type FestivalSegment, type FilmSegment } from './films';
+import { PosterRowComponent } from './poster-row.component';
+
+@Component({
+  selector: 'app-movie',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton, IonLabel,
+    PosterRowComponent,
+  ],
+  templateUrl: './movie.page.html',
+  styleUrls: ['./booking.scss', './movie.page.scss'],
+})
+export class MoviePage {
+  private readonly nav = inject(NavController);
+  private readonly dialogs = inject(DialogsService);
+
+  readonly TopMovies = TopMovies;
+  readonly filmSegments = filmSegments;
+  readonly festivalSegments = festivalSegments;
+  readonly movies = signal<FilmSegment | string>('showing');
+  readonly events = signal<FestivalSegment | string>('music');
+  readonly filmList = filmList;
+  readonly festivalList = festivalList;
+
+  constructor() {
+    addIcons({ searchOutline, notificationsOutline });
+  }
+
+  /** The search of this demonstration filters nothing, whichever button closes it. */
+  async search(): Promise<void> {
+    await this.dialogs.searchPrompt('Search');
+  }
+
+  Notification(): void {
+    void this.nav.navigateForward('/notification');
+  }
+
+  MovieDetail(): void {
+    void this.nav.navigateForward('/movie-detail');
+  }
+
+  segmentValue(value: unknown): string {
+    return typeof value === 'string' ? value : String(value ?? '');
+  }
+}

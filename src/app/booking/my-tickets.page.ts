@@ -1,0 +1,24 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { eventTicket, filmTicket } from './demo-show';
+import { TicketComponent } from './ticket.component';
+
+@Component({
+  selector: 'app-my-tickets',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TicketComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary"><ion-title>My Tickets</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @for (t of tickets; track t.title) {
+        <app-ticket [ticket]="t" />
+      }
+      <div class="end-space"></div>
+    </ion-content>
+  `,
+  styleUrl: './booking.scss',
+})
+export class MyTicketsPage {
+  readonly tickets = [filmTicket, eventTicket];
+}

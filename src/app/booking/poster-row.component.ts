@@ -1,0 +1,76 @@
+import { Component, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { heart } from 'ionicons/icons';
+import type { PosterCard } from './films';
+
+/** A sideways-scrolling row of small poster cards; tapping a card does nothing. */
+@Component({
+  selector: 'app-poster-row',
+  imports: [IonIcon],
+  template: `
+    <ul class="poster-row">
+      @for (card of cards(); track $index) {
+        <li class="poster-card">
+          <img [src]="card.image" alt="" width="110" height="140" loading="lazy" />
+          <span class="poster-name">{{ card.name }}</span>
+          <span class="poster-like"><ion-icon name="heart" aria-hidden="true" />{{ card.like }}%</span>
+        </li>
+      }
+    </ul>
+  `,
+  styles: `
+    .poster-row {
+      display: flex;
+      gap: 12px;
+      margin: 0;
+      padding: 4px 16px 12px;
+      list-style: none;
+      overflow-x: auto;
+      scrollbar-width: none;
+    }
+    .poster-card {
+      flex: 0 0 110px;
+      width: 110px;
+      border-radius: 10px;
+      overflow: hidden;
+      background: var(--ion-item-background, #fff);
+      box-shadow: 0 2px 6px rgba(20, 30, 60, 0.14);
+      display: flex;
+      flex-direction: column;
+    }
+    img {
+      display: block;
+      width: 110px;
+      height: 140px;
+      object-fit: cover;
+    }
+    .poster-name {
+      padding: 6px 8px 2px;
+      font-size: 13px;
+      font-weight: 600;
+      line-height: 1.25;
+      overflow-wrap: anywhere;
+    }
+    .poster-like {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      padding: 2px 8px 8px;
+      margin-top: auto;
+      font-size: 12px;
+      color: var(--ion-color-step-600, #666);
+    }
+    ion-icon {
+      color: #e53950;
+      font-size: 14px;
+    }
+  `,
+})
+export class PosterRowComponent {
+  readonly cards = input.required<readonly PosterCard[]>();
+
+  constructor() {
+    addIcons({ heart });
+  }
+}

@@ -1,0 +1,63 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar, NavController,
+} from '@ionic/angular/standalone';
+import { cinema, DemoShow } from './demo-show';
+import { featuredFilm } from './films';
+import { isSelected, SeatMap, selectable, tapText, writeSlot, type Seat, type SeatSlots, type SeatToggleName } from './seat-plan';
+import { DateSelect, isChosen, TimeSelect } from './show-times';
+
+/** One named toggle per selectable seat (`SeatD_one` … `SeatJ_ten`), each storing the text it is given. */
+type SeatToggles = Record<SeatToggleName, (text: string) => void>;
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface SeatSelectPage extends SeatToggles {}
+
+@Component({
+  selector: 'app-seat-select',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter, IonButton],
+  templateUrl: './seat-select.page.html',
+  styleUrls: ['./booking.scss', './seat-select.page.scss'],
+})
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class SeatSelectPage {
+  private readonly nav = inject(NavController);
+
+  readonly title = featuredFilm.title;
+  readonly format = DemoShow.format;
+  readonly cinemaChip = cinema.chip;
+  readonly SeatMap = SeatMap;
+  readonly DateSelect = DateSelect;
+  readonly TimeSelect = TimeSelect;
+
+  readonly slots = signal<SeatSlots>({});
+  readonly SelectDate = signal<readonly string[] | undefined>(undefined);
+  readonly SelectTime = signal<readonly string[] | undefined>(undefined);
+
+  readonly isSelected = isSelected;
+  readonly isChosen = isChosen;
+
+  constructor() {
+    // The named operations all share the one write, built from the seat plan.
+    for (const seat of selectable) {
+      this[seat.toggle] = (text: string) => this.slots.update((slots) => writeSlot(slots, seat.slot, text));
+    }
+  }
+
+  pickdate(date: string): void {
+    this.SelectDate.set([date]);
+  }
+
+  picktime(time: string): void {
+    this.SelectTime.set([time]);
+  }
+
+  tap(seat: Seat): void {
+    if (seat.booked) return;
+    this[seat.toggle](tapText(this.slots(), seat));
+  }
+
+  SelectSeat(): void {
+    void this.nav.navigateForward('/order');
+  }
+}
