@@ -1,0 +1,157 @@
+// The pre-roll ad break on a video.js player. It keeps the content source itself and loads it
+// only once the break is over, so a live HLS playlist never runs under the advert.
+//
+// Events on the player: "readyforpreroll" once "adsready" was announced and play was asked
+// for; "adplaying" / "adended" while the advert plays; "adstart" / "adend" around linear ad
+// mode; "adtimeout" when no break began within the wait; "adskip" when an advert failed.
+import type Player from 'video.js/dist/types/player';
+
+export interface ContentSource {
+  src: string;
+  type: string;
+}
+
+export interface AdBreakTimings {
+  /** How long a break may take to begin after play was asked for. */
+  timeoutMs: number;
+  /** How long an advert may take to start playing, or stall while it plays. */
+  adStallMs: number;
+}
+
+export const defaultAdBreakTimings: AdBreakTimings = { timeoutMs: 5000, adStallMs: 4000 };
+
+type State = 'idle' | 'waiting' | 'ad' | 'content' | 'disposed';
+
+/** Plays; when the browser refuses sound without a gesture, plays muted instead. */
+export function playWithFallback(player: Player): void {
+  const attempt = player.play();
+  attempt?.catch((error: unknown) => {
+    if (player.isDisposed()) return;
+    if (error instanceof Error && error.name === 'NotAllowedError' && !player.muted()) {
+      player.muted(true);
+      player.play()?.catch(() => undefined);
+    }
+    // AbortError: a newer source replaced this one; nothing to do
+  });
+}
+
+export class AdBreakController {
+  private state: State = 'idle';
+  private adsReady = false;
+  private adStarted = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly off: (() => void)[] = [];
+
+  constructor(
+    private readonly player: Player,
+    private readonly content: ContentSource,
+    private readonly timings: AdBreakTimings = defaultAdBreakTimings,
+  ) {
+    this.listen('playing', () => {
+      if (this.state !== 'ad' || this.adStarted) return;
+      this.adStarted = true;
+      this.watchForStall();
+      this.player.trigger('adplaying');
+    });
+    this.listen('timeupdate', () => {
+      if (this.state === 'ad' && this.adStarted) this.watchForStall();
+    });
+    this.listen('ended', () => {
+      if (this.state === 'ad') this.player.trigger('adended');
+    });
+    this.listen('error', () => {
+      if (this.state === 'ad') this.skipAd('the advert could not be played');
+    });
+  }
+
+  /** True while the advert, not the content, is the player's source. */
+  get inAdBreak(): boolean {
+    return this.state === 'ad';
+  }
+
+  /** The handler of "readyforpreroll" is in place. */
+  announceReady(): void {
+    this.adsReady = true;
+    this.player.trigger('adsready');
+    this.offerPreroll();
+  }
+
+  /** Play was asked for: a break may begin now, within the wait. */
+  requestPlay(): void {
+    if (this.state === 'content') {
+      playWithFallback(this.player);
+      return;
+    }
+    if (this.state !== 'idle') return;
+    this.state = 'waiting';
+    this.setTimer(this.timings.timeoutMs, () => {
+      this.player.trigger('adtimeout');
+      this.playContent();
+    });
+    this.offerPreroll();
+  }
+
+  /** The app is about to set the player's source to the advert. */
+  startLinearAdMode(): void {
+    if (this.state !== 'waiting') return;
+    this.state = 'ad';
+    this.adStarted = false;
+    this.player.addClass('vjs-ad-playing');
+    this.player.trigger('adstart');
+    // an advert that never starts must not hold the content back
+    this.watchForStall();
+  }
+
+  /** The advert is over: the content loads and plays. */
+  endLinearAdMode(): void {
+    if (this.state !== 'ad') return;
+    this.player.removeClass('vjs-ad-playing');
+    this.player.trigger('adend');
+    this.playContent();
+  }
+
+  dispose(): void {
+    this.state = 'disposed';
+    clearTimeout(this.timer);
+    for (const off of this.off.splice(0)) off();
+  }
+
+  private offerPreroll(): void {
+    if (this.state === 'waiting' && this.adsReady) this.player.trigger('readyforpreroll');
+  }
+
+  private skipAd(reason: string): void {
+    console.log(`Ad break ended early: ${reason}`);
+    this.player.trigger('adskip');
+    this.endLinearAdMode();
+  }
+
+  private watchForStall(): void {
+    this.setTimer(this.timings.adStallMs, () =>
+      this.skipAd(this.adStarted ? 'the advert stalled' : 'the advert did not start playing'),
+    );
+  }
+
+  private playContent(): void {
+    if (this.state === 'disposed' || this.state === 'content') return;
+    this.state = 'content';
+    clearTimeout(this.timer);
+    this.player.error(null);
+    this.player.src(this.content);
+    playWithFallback(this.player);
+  }
+
+  private setTimer(ms: number, run: () => void): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      if (this.state !== 'disposed' && !this.player.isDisposed()) run();
+    }, ms);
+  }
+
+  private listen(event: string, handler: () => void): void {
+    this.player.on(event, handler);
+    this.off.push(() => {
+      if (!this.player.isDisposed()) this.player.off(event, handler);
+    });
+  }
+}
