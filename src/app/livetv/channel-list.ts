@@ -1,0 +1,138 @@
+// The rules of the Live TV channel list: marking favourites, the four-group order, the filter
+// lists, the filter and the search, and the flash line. Pure, so the page only wires them up.
+import { asText, type JsonObject } from '../core/json';
+import { keyDataList, type KeyDataRecord } from '../core/records';
+
+export interface ChannelRecord extends KeyDataRecord {
+  key: JsonObject & { channel_id?: unknown };
+  data: JsonObject & {
+    name?: unknown;
+    description?: unknown;
+    logo_location?: unknown;
+    live_link?: unknown;
+    is_active?: unknown;
+    is_youtube?: unknown;
+    language?: unknown;
+    genres?: unknown;
+    view_count?: unknown;
+    is_favorite?: unknown;
+  };
+}
+
+export const LIVE_EVENT = 'live event';
+export const ALL = 'all';
+export const FAVORITE = 'favorite';
+
+/** The ids of the favourite records, as texts. */
+export function favouriteIds(records: unknown): Set<string> {
+  return new Set(keyDataList(records).map((record) => asText(record.key['channel_id'])).filter((id) => id !== ''));
+}
+
+/**
+ * The received channels with their logos on the image server and the favourites marked
+ * ("true"); ids are compared as texts. The received records are left as they were.
+ */
+export function markChannels(content: unknown, favourites: ReadonlySet<string>, imagesBaseUrl: string): ChannelRecord[] {
+  return keyDataList(content).map((channel) => {
+    const data: ChannelRecord['data'] = { ...channel.data, logo_location: imagesBaseUrl + asText(channel.data['logo_location']) };
+    const id = asText(channel.key['channel_id']);
+    if (id !== '' && favourites.has(id)) data.is_favorite = 'true';
+    return { key: channel.key, data };
+  });
+}
+
+/** A favourite for the ordering: exactly "true". */
+const orderedFirst = (c: ChannelRecord) => c.data.is_favorite === 'true';
+const isLiveEvent = (c: ChannelRecord) => c.data.genres === LIVE_EVENT;
+
+/** A favourite for the filter and the heart: the field is present and not empty. */
+export function isFavourite(channel: ChannelRecord): boolean {
+  const value = channel.data.is_favorite;
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** Live events that are favourites, other live events, other favourites, the rest; received order within each. */
+export function orderChannels(channels: readonly ChannelRecord[]): ChannelRecord[] {
+  const groups: ChannelRecord[][] = [[], [], [], []];
+  for (const c of channels) groups[isLiveEvent(c) ? (orderedFirst(c) ? 0 : 1) : orderedFirst(c) ? 2 : 3].push(c);
+  return groups.flat();
+}
+
+/** "all", "favorite", then every distinct language in order of first appearance. */
+export function languageList(channels: readonly ChannelRecord[]): string[] {
+  const seen = new Set<string>([ALL, FAVORITE]);
+  for (const c of channels) {
+    const language = asText(c.data.language);
+    if (language !== '') seen.add(language);
+  }
+  return [...seen];
+}
+
+/** "all", then every distinct genre in order of first appearance. */
+export function genreList(channels: readonly ChannelRecord[]): string[] {
+  const seen = new Set<string>([ALL]);
+  for (const c of channels) {
+    const genre = asText(c.data.genres);
+    if (genre !== '') seen.add(genre);
+  }
+  return [...seen];
+}
+
+export interface FilterResult {
+  channels: ChannelRecord[];
+  /** Nothing matched and the "No channels found" alert is due. */
+  noneFound: boolean;
+}
+
+const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : null);
+
+/**
+ * The list shown for a language and a genre, from the full list. Where a choice matches
+ * nothing the shown list stays as it was.
+ */
+export function filterChannels(
+  full: readonly ChannelRecord[],
+  shown: readonly ChannelRecord[],
+  language: string,
+  genre: string,
+): FilterResult {
+  const L = language.toLowerCase();
+  const G = genre.toLowerCase();
+  const ofLanguage = (c: ChannelRecord) => lower(c.data.language) === L;
+  const ofGenre = (c: ChannelRecord) => lower(c.data.genres) === G;
+  const result = (channels: ChannelRecord[], noneFound = false): FilterResult => ({ channels, noneFound });
+  const orShown = (channels: ChannelRecord[]) => result(channels.length > 0 ? channels : [...shown]);
+
+  if (L === ALL && G === ALL) return result([...full]);
+  if (L === FAVORITE && G === ALL) return result(full.filter(isFavourite));
+  if (G === ALL) return orShown(full.filter(ofLanguage));
+  if (L === ALL) return orShown(full.filter(ofGenre));
+  const both = full.filter((c) => ofGenre(c) && ofLanguage(c));
+  if (both.length > 0) return result(both);
+  const favouritesOfGenre = full.filter((c) => ofGenre(c) && isFavourite(c));
+  if (favouritesOfGenre.length > 0) return result(favouritesOfGenre);
+  return result([...shown], true);
+}
+
+/** Channels whose name holds the text literally, ignoring case; an empty text is the full list. */
+export function searchChannels(full: readonly ChannelRecord[], text: string): FilterResult {
+  if (text === '') return { channels: [...full], noneFound: false };
+  const needle = text.toLowerCase();
+  const channels = full.filter((c) => asText(c.data.name).toLowerCase().includes(needle));
+  return { channels, noneFound: channels.length === 0 };
+}
+
+/** The flash line after a load: the message of the last record with an id above 0, else the current text. */
+export function flashMessage(content: unknown, current: string): string {
+  let message = current;
+  for (const record of keyDataList(content)) {
+    const id = Number(record.key['message_id']);
+    if (id > 0) message = asText(record.data['message']);
+  }
+  return message;
+}
+
+/** A stream plays in the stream player only when active and not YouTube; anything else is a YouTube id. */
+export function isYoutubeChannel(channel: ChannelRecord): boolean {
+  return !(channel.data.is_active === 'yes' && channel.data.is_youtube === 'no');
+}
