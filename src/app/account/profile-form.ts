@@ -1,7 +1,7 @@
 import { asObject, asText } from '../core/json';
 
 /** The profile form and the body of `updateUserProfile`, members in this order. */
-export interface ProfileInfo {
+export type ProfileInfo = {
   /** The account id, sent back as the backend gave it. */
   _id: string | number;
   firstname: string;
@@ -12,7 +12,7 @@ export interface ProfileInfo {
   zip_code: string;
   language: string;
   country: string;
-}
+};
 
 export const emptyProfileInfo: ProfileInfo = {
   _id: 0,

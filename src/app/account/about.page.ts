@@ -1,0 +1,55 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, LoadingController,
+} from '@ionic/angular/standalone';
+import { ApiService } from '../core/api.service';
+import { aboutParagraphs } from '../signin/launch-record';
+import { showPleaseWait } from './please-wait';
+
+@Component({
+  selector: 'app-about',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-menu-button aria-label="Menu" /></ion-buttons>
+        <ion-title>About Us</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <main class="account-page">
+        <ion-card>
+          <ion-card-content class="about">
+            @for (paragraph of aboutUs(); track $index) {
+              <p>{{ paragraph }}</p>
+            }
+          </ion-card-content>
+        </ion-card>
+      </main>
+    </ion-content>
+  `,
+  styles: `
+    .account-page { max-width: 480px; margin: 0 auto; }
+    ion-card { margin-inline: 0; }
+    .about p { margin: 0 0 12px; font-size: 1rem; line-height: 1.55; white-space: pre-line; }
+    .about p:last-child { margin-bottom: 0; }
+    .about:empty { min-height: 48px; }
+  `,
+})
+export class AboutPage {
+  private readonly api = inject(ApiService);
+  private readonly loadings = inject(LoadingController);
+
+  readonly aboutUs = signal<string[]>([]);
+
+  // Asked afresh on every showing; the last paragraphs stay until the answer replaces them.
+  async ionViewDidEnter(): Promise<void> {
+    const indicator = await showPleaseWait(this.loadings);
+    try {
+      this.aboutUs.set(aboutParagraphs(await this.api.getApplicationLaunch()));
+    } catch {
+      // the card keeps what it showed
+    }
+    await indicator.close();
+  }
+}

@@ -1,0 +1,70 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonInput,
+  IonItem, IonMenuButton, IonTitle, IonToolbar, LoadingController, NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { lockClosed } from 'ionicons/icons';
+import { ApiService } from '../core/api.service';
+import { APP_CONFIG } from '../core/app-config';
+import { DialogsService } from '../core/dialogs.service';
+import { PersistentStore, storedLogin, storedToken } from '../core/stores';
+import { newPasswordsMatch, passwordChangeBody, passwordChangeEnabled } from './password-change';
+import { showPleaseWait } from './please-wait';
+
+@Component({
+  selector: 'app-changepassword',
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardHeader,
+    IonCardTitle, IonCardContent, IonItem, IonIcon, IonInput, IonButton,
+  ],
+  templateUrl: './changepassword.page.html',
+  styleUrl: './account.scss',
+})
+export class ChangepasswordPage {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly loadings = inject(LoadingController);
+  private readonly store = inject(PersistentStore);
+  private readonly nav = inject(NavController);
+  private readonly supportEmail = inject(APP_CONFIG).supportEmail;
+
+  readonly passwordForm = new FormGroup(
+    {
+      Cpassword: new FormControl('', { nonNullable: true }),
+      password: new FormControl('', { nonNullable: true }),
+      confirmPassword: new FormControl('', { nonNullable: true }),
+    },
+    { validators: (group) => (passwordChangeEnabled(group.getRawValue()) ? null : { incomplete: true }) },
+  );
+
+  constructor() {
+    addIcons({ lockClosed });
+  }
+
+  async changePassword(): Promise<void> {
+    if (this.passwordForm.invalid) return;
+    const values = this.passwordForm.getRawValue();
+    if (!newPasswordsMatch(values)) {
+      await this.dialogs.message('New Password and confirm password does not match', { backdropDismiss: true });
+      return;
+    }
+    const body = passwordChangeBody(storedLogin(this.store), values);
+    const indicator = await showPleaseWait(this.loadings);
+    let answer;
+    try {
+      answer = await this.api.changePassword(storedToken(this.store) ?? '', body);
+    } catch {
+      await indicator.close();
+      return;
+    }
+    await indicator.close();
+    if (answer['success'] === true) {
+      await this.dialogs.message('Password changed successfully, please re-login');
+      await this.nav.navigateForward('/login');
+    } else {
+      await this.dialogs.message(`Unable to update your profile please contact ${this.supportEmail}`);
+    }
+  }
+}

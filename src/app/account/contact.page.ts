@@ -1,0 +1,71 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonInput,
+  IonItem, IonMenuButton, IonTextarea, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { call, clipboard, documentText, location, mail, person } from 'ionicons/icons';
+import { ApiService } from '../core/api.service';
+import { APP_CONFIG } from '../core/app-config';
+import { DialogsService } from '../core/dialogs.service';
+import { PersistentStore, storedLogin, storedToken } from '../core/stores';
+import { contactBody, contactEnabled, contactSender } from './contact-form';
+
+/** The service's offices, content of the app. */
+const offices = [
+  { title: 'India Office Address', address: 'Kestrel TV India, 4th Floor, Prestige Meridian II, 30 M.G. Road, Bengaluru, Karnataka 560001, India' },
+  { title: 'UK Office Address', address: 'Kestrel TV UK Ltd, Unit 12, Riverside Business Park, 28 Lower Road, London SE1 9PG, United Kingdom' },
+] as const;
+
+@Component({
+  selector: 'app-contact',
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardHeader,
+    IonCardTitle, IonCardContent, IonItem, IonIcon, IonInput, IonTextarea, IonButton,
+  ],
+  templateUrl: './contact.page.html',
+  styleUrl: './contact.page.scss',
+})
+export class ContactPage {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly store = inject(PersistentStore);
+
+  readonly supportEmail = inject(APP_CONFIG).supportEmail;
+  readonly offices = offices;
+
+  private token = '';
+
+  readonly contactUsForm = new FormGroup(
+    {
+      name: new FormControl('', { nonNullable: true }),
+      email: new FormControl('', { nonNullable: true }),
+      phoneNumber: new FormControl('', { nonNullable: true }),
+      subject: new FormControl('', { nonNullable: true }),
+      message: new FormControl('', { nonNullable: true }),
+    },
+    { validators: (group) => (contactEnabled(group.value.subject ?? '', group.value.message ?? '') ? null : { incomplete: true }) },
+  );
+
+  constructor() {
+    addIcons({ person, mail, call, clipboard, documentText, location });
+  }
+
+  // Filled before the screen shows, each time, so a profile update since the last visit shows at once.
+  ionViewWillEnter(): void {
+    this.token = storedToken(this.store) ?? '';
+    this.contactUsForm.patchValue(contactSender(storedLogin(this.store)));
+  }
+
+  async send(): Promise<void> {
+    if (this.contactUsForm.invalid) return;
+    const { name, email, phoneNumber, subject, message } = this.contactUsForm.getRawValue();
+    try {
+      const answer = await this.api.contactUs(this.token, contactBody({ name, email, phoneNumber }, subject, message));
+      if (answer['success'] === true) await this.dialogs.message('Request submitted successfully.');
+    } catch {
+      // a failed request shows nothing
+    }
+  }
+}

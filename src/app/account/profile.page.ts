@@ -1,0 +1,117 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonMenuButton,
+  IonSelect, IonSelectOption, IonTitle, IonToolbar, LoadingController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { call, globe, list, location, mail, person } from 'ionicons/icons';
+import { ApiService } from '../core/api.service';
+import { APP_CONFIG } from '../core/app-config';
+import { DialogsService } from '../core/dialogs.service';
+import { PersistentStore, storedToken } from '../core/stores';
+import { PersistentKey } from '../core/storage-keys';
+import { launchOptions, type SelectOption } from '../signin/launch-record';
+import { PhoneNumberCheck, phoneText } from '../signin/phone-number-check';
+import { showPleaseWait } from './please-wait';
+import { emptyProfileInfo, profileBody, profileFromUserInfo, profileUpdateEnabled, type ProfileInfo } from './profile-form';
+
+@Component({
+  selector: 'app-profile',
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent,
+    IonItem, IonIcon, IonInput, IonSelect, IonSelectOption, IonButton,
+  ],
+  templateUrl: './profile.page.html',
+  styleUrl: './account.scss',
+})
+export class ProfilePage {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
+  private readonly loadings = inject(LoadingController);
+  private readonly store = inject(PersistentStore);
+  private readonly supportEmail = inject(APP_CONFIG).supportEmail;
+
+  private token = '';
+  /** Not on the screen; sent back as loaded. */
+  private id: ProfileInfo['_id'] = emptyProfileInfo._id;
+
+  readonly form = new FormGroup(
+    {
+      firstname: new FormControl(emptyProfileInfo.firstname, { nonNullable: true }),
+      lastname: new FormControl(emptyProfileInfo.lastname, { nonNullable: true }),
+      email: new FormControl(emptyProfileInfo.email, { nonNullable: true }),
+      phone: new FormControl<ProfileInfo['phone']>(emptyProfileInfo.phone),
+      zip_code: new FormControl(emptyProfileInfo.zip_code, { nonNullable: true }),
+      language: new FormControl(emptyProfileInfo.language, { nonNullable: true }),
+      country: new FormControl(emptyProfileInfo.country, { nonNullable: true }),
+    },
+    { validators: (group) => (profileUpdateEnabled(group.getRawValue()) ? null : { incomplete: true }) },
+  );
+
+  readonly languages = signal<SelectOption[]>([]);
+  readonly countries = signal<SelectOption[]>([]);
+
+  constructor() {
+    addIcons({ person, mail, call, location, list, globe });
+  }
+
+  // Each showing loads afresh, replacing what was typed; the launch record comes first.
+  async ionViewDidEnter(): Promise<void> {
+    this.token = storedToken(this.store) ?? '';
+    let launch;
+    try {
+      launch = await this.api.getApplicationLaunch();
+    } catch {
+      return;
+    }
+    const options = launchOptions(launch);
+    this.languages.set(options.languages);
+    this.countries.set(options.countries);
+
+    const indicator = await showPleaseWait(this.loadings);
+    let answer;
+    try {
+      answer = await this.api.getUserInfo(this.token);
+    } catch {
+      await indicator.close();
+      return;
+    }
+    await indicator.close();
+    const profile = profileFromUserInfo(answer['userinfo']);
+    if (!profile) return;
+    this.id = profile._id;
+    const { _id, ...fields } = profile;
+    this.form.setValue(fields);
+  }
+
+  private profileInfo(): ProfileInfo {
+    return { _id: this.id, ...this.form.getRawValue() };
+  }
+
+  async update(): Promise<void> {
+    const info = this.profileInfo();
+    const phone = phoneText(info.phone);
+    if (this.form.invalid || phone === '') return;
+    if (!PhoneNumberCheck.isValid(phone, info.country)) {
+      await this.dialogs.message('Not a valid phone number.', { backdropDismiss: true });
+      return;
+    }
+    const indicator = await showPleaseWait(this.loadings);
+    let answer;
+    try {
+      // An earlier update may have stored a newer token.
+      answer = await this.api.updateUserProfile(storedToken(this.store) ?? this.token, profileBody(info));
+    } catch {
+      await indicator.close();
+      return;
+    }
+    await indicator.close();
+    if (answer['success'] === true) {
+      this.store.setJson(PersistentKey.response, answer);
+      await this.dialogs.message('Account updated successfully.');
+    } else {
+      await this.dialogs.message(`Unable to update your account please contact ${this.supportEmail}`);
+    }
+  }
+}
