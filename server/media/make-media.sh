@@ -25,7 +25,8 @@ drawtext=fontfile=$FONT:text='%{pts\:hms}':fontcolor=white@0.7:fontsize=12:x=8:y
     $VIDEO $AUDIO -shortest -movflags +faststart "$1"
 }
 
-# live <name> <background> <tone Hz> <title>: a 20 s loop cut into 4 s TS segments
+# live <name> <background> <tone Hz> <title>: a 20 s loop cut into 4 s MPEG-TS segments
+# (named .mpegts, not .ts, so TypeScript tooling never takes them for source files)
 live() {
   mkdir -p "live/$1"
   rm -f "live/$1"/*
@@ -37,7 +38,7 @@ drawtext=fontfile=$FONT:text='$4':fontcolor=white:fontsize=28:x=(w-tw)/2:y=40,\
 drawtext=fontfile=$FONT:text='LIVE  %{pts\:hms}':fontcolor=white:fontsize=16:x=(w-tw)/2:y=90" \
     $VIDEO -force_key_frames "expr:gte(t,n_forced*4)" -sc_threshold 0 $AUDIO -shortest \
     -f hls -hls_time 4 -hls_playlist_type vod \
-    -hls_segment_filename "live/$1/seg%d.ts" "live/$1/source.m3u8"
+    -hls_segment_filename "live/$1/seg%d.mpegts" "live/$1/source.m3u8"
 }
 
 mkdir -p ads catchup archive live

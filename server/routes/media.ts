@@ -1,0 +1,142 @@
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Ctx } from '../app';
+import { MEDIA_DIR, artSvg, livePlaylist, mediaFile, sendFile, type ArtKind } from '../media';
+import { ARCHIVE_FILES } from '../seed-data';
+
+/**
+ * The value of a query member taken raw, to the end of the query: ad references and archive
+ * tokens are put into the address unencoded, so they may hold "+", "/", "=" or even "&".
+ */
+export function rawQueryValue(url: string, name: string): string | null {
+  const q = url.indexOf('?');
+  if (q < 0) return null;
+  const query = url.slice(q + 1);
+  const prefix = `${name}=`;
+  const at = query.startsWith(prefix) ? 0 : query.indexOf(`&${prefix}`) + 1;
+  if (at === 0 && !query.startsWith(prefix)) return null;
+  const raw = query.slice(at + prefix.length);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+export interface ArchiveAccess {
+  archive_video_id: number | string;
+  video_link: string;
+}
+
+/** The programme an archive access token names, or the reason it is refused. */
+export function readArchiveToken(token: string): ArchiveAccess | 'bad' {
+  if (token.length > 4096 || !/^[A-Za-z0-9+/]+={0,2}$/u.test(token) || token.length % 4 !== 0) return 'bad';
+  let value: unknown;
+  try {
+    value = JSON.parse(Buffer.from(token, 'base64').toString('utf8'));
+  } catch {
+    return 'bad';
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'bad';
+  const v = value as Record<string, unknown>;
+  const idOk = (typeof v['archive_video_id'] === 'number' && Number.isSafeInteger(v['archive_video_id'])) || typeof v['archive_video_id'] === 'string';
+  const random = v['randomNumber'];
+  const randomOk = typeof random === 'number' && Number.isInteger(random) && random >= 9 && random <= 99999;
+  if (!idOk || typeof v['video_link'] !== 'string' || v['x_access'] !== 'mobile' || !randomOk) return 'bad';
+  return { archive_video_id: v['archive_video_id'] as number | string, video_link: v['video_link'] };
+}
+
+const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+
+export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  // Pictures are drawn from the records they belong to; the number in the path is the record's id.
+  const art: Record<string, (key: string) => [ArtKind, string, string?] | null> = {
+    logo: (key) => {
+      const row = db.prepare('SELECT name FROM channels WHERE id = ?').get(Number(key)) as { name: string } | undefined;
+      return row ? ['logo', row.name] : null;
+    },
+    poster: (key) => {
+      const row = db.prepare('SELECT fields FROM reviews WHERE id = ?').get(Number(key)) as { fields: string } | undefined;
+      if (!row) return null;
+      const fields = JSON.parse(row.fields) as Record<string, string>;
+      return ['poster', fields['Name'] ?? '', fields['Genre'] ?? 'Kestrel Review'];
+    },
+    vod: (key) => {
+      const row = db
+        .prepare('SELECT p.title, c.name FROM programmes p JOIN channels c ON c.id = p.channel_id WHERE p.id = ?')
+        .get(Number(key)) as { title: string; name: string } | undefined;
+      return row ? ['thumb', row.title, row.name] : null;
+    },
+    archive: (key) => {
+      const row = db.prepare('SELECT name FROM archive_channels WHERE id = ?').get(Number(key)) as { name: string } | undefined;
+      return row ? ['thumb', row.name, 'Kestrel Archive'] : null;
+    },
+    'archive-video': (key) => {
+      const row = db.prepare('SELECT description FROM archive_videos WHERE id = ?').get(Number(key)) as { description: string } | undefined;
+      return row ? ['thumb', row.description, 'Kestrel Archive'] : null;
+    },
+    event: (key) => {
+      const rows = db.prepare('SELECT title, fields FROM events').all() as { title: string; fields: string }[];
+      const row = rows.find((e) => (JSON.parse(e.fields) as Record<string, string>)['image_link'] === `/images/event/${key}.svg`);
+      if (!row) return null;
+      const fields = JSON.parse(row.fields) as Record<string, string>;
+      return ['banner', row.title, `${fields['state'] ?? ''}, ${fields['country'] ?? ''}`];
+    },
+  };
+
+  app.get<{ Params: { kind: string; file: string } }>('/images/:kind/:file', async (request, reply) => {
+    const m = /^([a-z0-9-]{1,60})\.svg$/u.exec(request.params.file);
+    const draw = Object.hasOwn(art, request.params.kind) ? art[request.params.kind] : undefined;
+    const found = m && draw ? draw(m[1]) : null;
+    if (!found) return notFound(reply);
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(artSvg(...found));
+  });
+
+  app.get<{ Params: { file: string } }>('/media/catchup/:file', async (request, reply) => {
+    const m = /^(.+)\.mp4$/u.exec(request.params.file);
+    const file = m ? mediaFile('catchup', m[1], '.mp4') : null;
+    return file ? sendFile(request, reply, file, 'video/mp4') : notFound(reply);
+  });
+
+  app.get<{ Params: { name: string } }>('/live/:name/index.m3u8', async (request, reply) => {
+    const source = ctx.live.get(request.params.name);
+    if (!source) return notFound(reply);
+    return reply
+      .type('application/vnd.apple.mpegurl')
+      .header('Cache-Control', 'no-cache, no-store')
+      .send(livePlaylist(source, ctx.now()));
+  });
+
+  app.get<{ Params: { name: string; segment: string } }>('/live/:name/:segment', async (request, reply) => {
+    const source = ctx.live.get(request.params.name);
+    const m = /^seg-(\d{1,15})\.ts$/u.exec(request.params.segment);
+    if (!source || !m) return notFound(reply);
+    const segment = source.segments[Number(m[1]) % source.segments.length];
+    return sendFile(request, reply, segment.file, 'video/mp2t', 'public, max-age=60');
+  });
+
+  app.get('/getAdsStream', async (request, reply) => {
+    const ref = rawQueryValue(request.url, 'client_access');
+    const row = ref === null ? undefined : (db.prepare('SELECT file FROM ads WHERE stream_url = ?').get(ref) as { file: string } | undefined);
+    if (!row) return notFound(reply);
+    return sendFile(request, reply, join(MEDIA_DIR, row.file), 'video/mp4');
+  });
+
+  app.get('/getArchiveStream', async (request, reply) => {
+    const token = rawQueryValue(request.url, 'client_access');
+    const access = token === null ? 'bad' : readArchiveToken(token);
+    if (access === 'bad') return reply.code(400).type('text/plain; charset=utf-8').send('Bad access token');
+    const row = db.prepare('SELECT is_youtube, video_link FROM archive_videos WHERE id = ?').get(Number(access.archive_video_id)) as
+      | { is_youtube: string; video_link: string }
+      | undefined;
+    const file = row && row.is_youtube !== 'yes' && row.video_link === access.video_link ? ARCHIVE_FILES[row.video_link] : undefined;
+    if (!file) return notFound(reply);
+    return sendFile(request, reply, join(MEDIA_DIR, file), 'video/mp4', 'private, max-age=600');
+  });
+}
