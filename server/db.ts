@@ -41,7 +41,7 @@ CREATE TABLE IF NOT EXISTS ads (
 CREATE TABLE IF NOT EXISTS ad_views (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, body TEXT NOT NULL, at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS catchup_channels (channel_id INTEGER PRIMARY KEY, position INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS catchup_channels (channel_id INTEGER PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS programmes (
   id INTEGER PRIMARY KEY,
   channel_id INTEGER NOT NULL,
@@ -135,12 +135,12 @@ function fill(db: Db, channelCount: number): void {
   const addAd = db.prepare('INSERT INTO ads (id, title, priority, stream_url, file) VALUES (?, ?, ?, ?, ?)');
   for (const ad of seed.ADS) addAd.run(ad.id, ad.title, ad.priority, ad.streamUrl, ad.file);
 
-  const addCatchup = db.prepare('INSERT INTO catchup_channels (channel_id, position) VALUES (?, ?)');
+  const addCatchup = db.prepare('INSERT INTO catchup_channels (channel_id, name, position) VALUES (?, ?, ?)');
   const addProgramme = db.prepare(
     'INSERT INTO programmes (channel_id, day_offset, start_minute, title, file) VALUES (?, ?, ?, ?, ?)',
   );
   seed.CATCHUP.forEach((c, position) => {
-    addCatchup.run(c.channelId, position);
+    addCatchup.run(c.channelId, c.name, position);
     for (let day = 0; day < 7; day++) {
       if (c.channelId === seed.CATCHUP_GAP.channelId && day === seed.CATCHUP_GAP.dayOffset) continue;
       seed.CATCHUP_TIMES.forEach((minute, slot) => {

@@ -147,21 +147,26 @@ export const ADS: SeedAd[] = [
 
 export const CATCHUP_FILES = ['morning-briefing', 'match-replay', 'kitchen-table'];
 
-/** Catch-up channels are home channels with recordings; each lists its daily programme titles. */
-export const CATCHUP: { channelId: number; titles: string[] }[] = [
-  { channelId: 101, titles: ['Overnight Rewind', 'Morning Briefing', 'Midday Desk', 'Evening Report'] },
-  { channelId: 102, titles: ['Overnight Highlights', 'Match Replay', 'The Dressing Room', 'Goals of the Day'] },
-  { channelId: 104, titles: ['Night Mix', 'Breakfast Beats', 'Studio Sessions', 'Top Twenty'] },
-  { channelId: 107, titles: ['Raat Samachar', 'Subah Samachar', 'Dopahar Khabar', 'Shaam Vishesh'] },
-  { channelId: 114, titles: ['Resumen Nocturno', 'Buenos Días', 'Mediodía', 'Edición de Noche'] },
-  { channelId: 119, titles: ['Nuit Blanche', 'Court Métrage', 'Le Grand Film', 'Ciné Club'] },
+/**
+ * Catch-up channels, a list of their own; each lists its daily programme titles. "World News" is
+ * the only name holding "news", so a search for it has one answer.
+ */
+export const CATCHUP: { channelId: number; name: string; titles: string[] }[] = [
+  { channelId: 1, name: 'World News', titles: ['Overnight Rewind', 'Morning Briefing', 'Midday Desk', 'Evening Report'] },
+  { channelId: 2, name: 'Harbour Sport', titles: ['Overnight Highlights', 'Match Replay', 'The Dressing Room', 'Goals of the Day'] },
+  { channelId: 3, name: 'Pulse Music', titles: ['Night Mix', 'Breakfast Beats', 'Studio Sessions', 'Top Twenty'] },
+  { channelId: 4, name: 'Samachar Ek', titles: ['Raat Samachar', 'Subah Samachar', 'Dopahar Khabar', 'Shaam Vishesh'] },
+  { channelId: 5, name: 'Little Owls', titles: ['Bedtime Stories', 'Wake Up Owls', 'Lunchbox Tales', 'Owl Island'] },
+  { channelId: 6, name: 'Noticias Faro', titles: ['Resumen Nocturno', 'Buenos Días', 'Mediodía', 'Edición de Noche'] },
+  { channelId: 7, name: 'Open Planet', titles: ['Night Creatures', 'Coral Cities', 'The Long Migration', 'Planet at Dusk'] },
+  { channelId: 8, name: 'Ciné Boréal', titles: ['Nuit Blanche', 'Court Métrage', 'Le Grand Film', 'Ciné Club'] },
 ];
 
 /** Programme start times (minutes after UTC midnight); the first one has always aired today. */
 export const CATCHUP_TIMES = [0, 7 * 60, 13 * 60, 20 * 60];
 
 /** A channel and day (days before today) without recordings. */
-export const CATCHUP_GAP = { channelId: 119, dayOffset: 2 };
+export const CATCHUP_GAP = { channelId: 6, dayOffset: 2 };
 
 export interface SeedArchiveVideo {
   description: string;
@@ -212,6 +217,8 @@ export const ARCHIVE: { id: number; name: string; videos: SeedArchiveVideo[] }[]
       { description: 'The Paper Kites on stage', youtube: false, videoLink: 'arch-river-roads', viewCount: 530 },
     ],
   },
+  // A channel whose recordings are not in yet.
+  { id: 5, name: 'Coming Soon', videos: [] },
 ];
 
 /** Film review fields in display order; names with blanks are part of the record's form. */

@@ -57,6 +57,10 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       const row = db.prepare('SELECT name FROM channels WHERE id = ?').get(Number(key)) as { name: string } | undefined;
       return row ? ['logo', row.name] : null;
     },
+    'catchup-logo': (key) => {
+      const row = db.prepare('SELECT name FROM catchup_channels WHERE channel_id = ?').get(Number(key)) as { name: string } | undefined;
+      return row ? ['logo', row.name] : null;
+    },
     poster: (key) => {
       const row = db.prepare('SELECT fields FROM reviews WHERE id = ?').get(Number(key)) as { fields: string } | undefined;
       if (!row) return null;
@@ -65,7 +69,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     vod: (key) => {
       const row = db
-        .prepare('SELECT p.title, c.name FROM programmes p JOIN channels c ON c.id = p.channel_id WHERE p.id = ?')
+        .prepare('SELECT p.title, c.name FROM programmes p JOIN catchup_channels c ON c.channel_id = p.channel_id WHERE p.id = ?')
         .get(Number(key)) as { title: string; name: string } | undefined;
       return row ? ['thumb', row.title, row.name] : null;
     },
@@ -131,12 +135,14 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/getArchiveStream', async (request, reply) => {
     const token = rawQueryValue(request.url, 'client_access');
     const access = token === null ? 'bad' : readArchiveToken(token);
-    if (access === 'bad') return reply.code(400).type('text/plain; charset=utf-8').send('Bad access token');
+    const refused = () => reply.code(403).type('text/plain; charset=utf-8').send('Bad access token');
+    if (access === 'bad') return refused();
     const row = db.prepare('SELECT is_youtube, video_link FROM archive_videos WHERE id = ?').get(Number(access.archive_video_id)) as
       | { is_youtube: string; video_link: string }
       | undefined;
     const file = row && row.is_youtube !== 'yes' && row.video_link === access.video_link ? ARCHIVE_FILES[row.video_link] : undefined;
-    if (!file) return notFound(reply);
+    // A token for a programme that is not streamed, or with another link, is refused like a malformed one.
+    if (!file) return refused();
     return sendFile(request, reply, join(MEDIA_DIR, file), 'video/mp4', 'private, max-age=600');
   });
 }

@@ -33,14 +33,19 @@ export function programmeRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get('/getCatchupChannels', { preHandler: signedIn }, async () => {
     const rows = db
-      .prepare('SELECT c.id, c.name FROM catchup_channels cc JOIN channels c ON c.id = cc.channel_id ORDER BY cc.position')
+      .prepare('SELECT channel_id AS id, name FROM catchup_channels ORDER BY position')
       .all() as { id: number; name: string }[];
-    return { success: true, content: rows.map((r) => ({ key: { channel_id: r.id }, data: { name: r.name, logo_location: `/images/logo/${r.id}.svg` } })) };
+    return {
+      success: true,
+      content: rows.map((r) => ({ key: { channel_id: r.id }, data: { name: r.name, logo_location: `/images/catchup-logo/${r.id}.svg` } })),
+    };
   });
 
   api.get<{ Params: { channelId: string; date: string } }>('/getVod/:channelId/:date', { preHandler: signedIn }, async (request) => {
     const channelId = id(request.params.channelId, 'channel id');
-    const day = calendarDay(request.params.date);
+    // The date as the app wrote it into the path, not a percent-decoded form of it.
+    const rawDate = request.url.split('?')[0].split('/').pop() ?? '';
+    const day = calendarDay(rawDate);
     if (day === null) throw new BadRequest('The date must be an ISO 8601 date or date-time.');
     const now = ctx.now();
     const today = Math.floor(now / DAY_MS) * DAY_MS;
