@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
 import { filmTicket } from './demo-show';
 import { TicketComponent } from './ticket.component';
 
 @Component({
   selector: 'app-confirmation',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, TicketComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TicketComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary"><ion-title>Confirmation</ion-title></ion-toolbar>
@@ -14,11 +14,9 @@ import { TicketComponent } from './ticket.component';
       <app-ticket [ticket]="ticket" />
       <div class="end-space"></div>
     </ion-content>
-    <ion-footer class="ion-no-border">
-      <ion-toolbar class="footer-bar">
-        <ion-button expand="block" class="footer-button" (click)="Done()">Done</ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    <footer class="page-footer">
+      <ion-button expand="block" class="footer-button" (click)="Done()">Done</ion-button>
+    </footer>
   `,
   styleUrl: './booking.scss',
 })

@@ -1,15 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonButton, IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar, NavController,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, heart, shareSocialOutline, ticketOutline } from 'ionicons/icons';
 import { Cast_actor, Crew_actor, featuredFilm, filmList, filmSegments, MoviesAll, MoviesSecond, type FilmSegment } from './films';
 import { PosterRowComponent } from './poster-row.component';
+import { SegmentBarComponent } from './segment-bar.component';
 
 @Component({
   selector: 'app-movie-detail',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, PosterRowComponent],
+  imports: [IonContent, IonButton, IonIcon, PosterRowComponent, SegmentBarComponent],
   templateUrl: './movie-detail.page.html',
   styleUrls: ['./booking.scss', './movie-detail.page.scss'],
 })
@@ -36,9 +35,5 @@ export class MovieDetailPage {
 
   BuyTicket(): void {
     void this.nav.navigateForward('/seat-select');
-  }
-
-  segmentValue(value: unknown): string {
-    return typeof value === 'string' ? value : String(value ?? '');
   }
 }

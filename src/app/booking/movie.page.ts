@@ -1,19 +1,18 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar,
-  NavController,
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { notificationsOutline, searchOutline } from 'ionicons/icons';
 import { DialogsService } from '../core/dialogs.service';
 import { festivalList, festivalSegments, filmList, filmSegments, TopMovies, type FestivalSegment, type FilmSegment } from './films';
 import { PosterRowComponent } from './poster-row.component';
+import { SegmentBarComponent } from './segment-bar.component';
 
 @Component({
   selector: 'app-movie',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton, IonLabel,
-    PosterRowComponent,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, PosterRowComponent, SegmentBarComponent,
   ],
   templateUrl: './movie.page.html',
   styleUrls: ['./booking.scss', './movie.page.scss'],
@@ -45,9 +44,5 @@ export class MoviePage {
 
   MovieDetail(): void {
     void this.nav.navigateForward('/movie-detail');
-  }
-
-  segmentValue(value: unknown): string {
-    return typeof value === 'string' ? value : String(value ?? '');
   }
 }

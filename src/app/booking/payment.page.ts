@@ -1,12 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavController,
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController,
 } from '@ionic/angular/standalone';
 import { DemoShow, paymentOptions } from './demo-show';
 
 @Component({
   selector: 'app-payment',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
   templateUrl: './payment.page.html',
   styleUrls: ['./booking.scss', './payment.page.scss'],
 })

@@ -1,7 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar, NavController,
-} from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar, NavController } from '@ionic/angular/standalone';
 import { cinema, DemoShow } from './demo-show';
 import { featuredFilm } from './films';
 import { isSelected, SeatMap, selectable, tapText, writeSlot, type Seat, type SeatSlots, type SeatToggleName } from './seat-plan';
@@ -15,7 +13,7 @@ export interface SeatSelectPage extends SeatToggles {}
 
 @Component({
   selector: 'app-seat-select',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton],
   templateUrl: './seat-select.page.html',
   styleUrls: ['./booking.scss', './seat-select.page.scss'],
 })
