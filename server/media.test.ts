@@ -1,0 +1,135 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { livePlaylist, parseRange, type LiveSource } from './media';
+import { rawQueryValue } from './routes/media';
+import { signIn, testServer } from './testing';
+
+const loop: LiveSource = {
+  name: 'test',
+  segments: [0, 1, 2, 3, 4].map((i) => ({ file: `seg${i}.mpegts`, duration: 4 })),
+  loopSeconds: 20,
+  targetDuration: 4,
+};
+
+const member = (playlist: string, tag: string) => Number(new RegExp(`#${tag}:(\\d+)`).exec(playlist)?.[1]);
+const uris = (playlist: string) => playlist.split('\n').filter((l) => l.startsWith('seg-'));
+
+describe('live playlist', () => {
+  const t0 = 1_000_000 * 20_000; // a loop start
+
+  it('moves its window with the clock, one segment per segment duration', () => {
+    const a = livePlaylist(loop, t0 + 17_000);
+    const b = livePlaylist(loop, t0 + 21_000);
+    expect(member(b, 'EXT-X-MEDIA-SEQUENCE') - member(a, 'EXT-X-MEDIA-SEQUENCE')).toBe(1);
+    expect(uris(b).slice(0, -1)).toEqual(uris(a).slice(1));
+    expect(a).not.toContain('#EXT-X-ENDLIST');
+  });
+
+  it('marks the loop point with a discontinuity and counts the earlier ones', () => {
+    // 9 s into a loop: segments 2 of this loop are airing, the window reaches back into the last loop.
+    const p = livePlaylist(loop, t0 + 9_000);
+    const first = member(p, 'EXT-X-MEDIA-SEQUENCE');
+    const lines = p.split('\n');
+    const loopStart = lines.indexOf(`seg-${1_000_000 * 5}.ts`);
+    expect(lines[loopStart - 2]).toBe('#EXT-X-DISCONTINUITY');
+    expect(p.match(/#EXT-X-DISCONTINUITY\n/g)).toHaveLength(1);
+    expect(member(p, 'EXT-X-DISCONTINUITY-SEQUENCE')).toBe(Math.floor(first / 5));
+    expect(uris(p)).toHaveLength(4);
+  });
+
+  it('is served live, and its segments are the looped files', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    const app = await testServer({ now: () => clock });
+    const first = await app.inject({ url: '/live/kestrel-one/index.m3u8' });
+    expect(first.headers['content-type']).toContain('mpegurl');
+    clock += 8_000;
+    const later = (await app.inject({ url: '/live/kestrel-one/index.m3u8' })).body;
+    expect(member(later, 'EXT-X-MEDIA-SEQUENCE') - member(first.body, 'EXT-X-MEDIA-SEQUENCE')).toBe(2);
+    const seg = await app.inject({ url: `/live/kestrel-one/${uris(later)[0]}` });
+    expect(seg.statusCode).toBe(200);
+    expect(seg.headers['content-type']).toBe('video/mp2t');
+    expect(seg.rawPayload[0]).toBe(0x47); // MPEG-TS sync byte
+    expect((await app.inject({ url: '/live/nope/index.m3u8' })).statusCode).toBe(404);
+    await app.close();
+  });
+});
+
+describe('byte ranges', () => {
+  it.each([
+    [undefined, null],
+    ['bytes=0-99', { start: 0, end: 99 }],
+    ['bytes=100-', { start: 100, end: 999 }],
+    ['bytes=-10', { start: 990, end: 999 }],
+    ['bytes=900-5000', { start: 900, end: 999 }],
+    ['bytes=1000-', 'bad'],
+    ['bytes=5-1', 'bad'],
+    ['items=0-1', 'bad'],
+  ])('%s of 1000 bytes', (header, expected) => {
+    expect(parseRange(header, 1000)).toEqual(expected);
+  });
+});
+
+describe('video routes', () => {
+  const token = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64');
+
+  it('serves adverts by stream reference with ranges, and archive programmes by access token', async () => {
+    const app = await testServer();
+    const auth = { 'x-access-token': await signIn(app) };
+    const ad = await app.inject({ url: '/getAdsStream?client_access=ad-summer-box', headers: { range: 'bytes=0-15' } });
+    expect([ad.statusCode, ad.headers['content-type'], ad.rawPayload.length]).toEqual([206, 'video/mp4', 16]);
+    expect(ad.rawPayload.subarray(4, 8).toString()).toBe('ftyp');
+    expect((await app.inject({ url: '/getAdsStream?client_access=no-such-ad' })).statusCode).toBe(404);
+
+    const programmes = (await app.inject({ url: '/api/v1/getArchiveChannelDetails/1', headers: auth })).json().content as {
+      key: { archive_video_id: number };
+      data: { video_link: string; is_youtube: string };
+    }[];
+    const streamed = programmes.find((p) => p.data.is_youtube === 'no')!;
+    const youtube = programmes.find((p) => p.data.is_youtube === 'yes')!;
+    const access = (p: typeof streamed, extra: object = {}) =>
+      token({ archive_video_id: p.key.archive_video_id, video_link: p.data.video_link, x_access: 'mobile', randomNumber: 4242, ...extra });
+
+    const ok = await app.inject({ url: `/getArchiveStream?client_access=${access(streamed)}` });
+    expect([ok.statusCode, ok.headers['content-type'], ok.headers['accept-ranges']]).toEqual([200, 'video/mp4', 'bytes']);
+    for (const bad of ['', '%%%', 'not base64!', token('just a string'), access(streamed, { x_access: 'web' }), access(streamed, { randomNumber: 3 }), access(streamed, { video_link: 'arch-other' }), access(youtube)]) {
+      const res = await app.inject({ url: `/getArchiveStream?client_access=${bad}` });
+      expect(res.statusCode, bad).toBeGreaterThanOrEqual(400);
+      expect(res.statusCode, bad).toBeLessThan(500);
+    }
+    await app.close();
+  });
+
+  // The app puts references and tokens into the address unencoded: "+" is no blank there.
+  it.each([
+    ['/getArchiveStream?client_access=ab+c/d==', 'ab+c/d=='],
+    ['/getAdsStream?client_access=a%2Bb', 'a+b'],
+    ['/getAdsStream?x=1&client_access=promo&spring', 'promo&spring'],
+    ['/getAdsStream?other=1', null],
+  ])('reads the raw query value of %s', (url, expected) => {
+    expect(rawQueryValue(url, 'client_access')).toBe(expected);
+  });
+});
+
+describe('web app files', () => {
+  it('serves files with their types, index.html for app routes, and nothing outside the folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kestrel-static-'));
+    mkdirSync(join(dir, 'app'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'main.js'), 'console.log(1)');
+    writeFileSync(join(dir, '..', 'kestrel-secret.txt'), 'secret');
+    const app = await testServer({ staticDir: dir });
+
+    const js = await app.inject({ url: '/main.js' });
+    expect([js.statusCode, js.headers['content-type']]).toEqual([200, 'text/javascript; charset=utf-8']);
+    const route = await app.inject({ url: '/tabs/tab1' });
+    expect([route.statusCode, route.body]).toEqual([200, '<!doctype html><title>app</title>']);
+    for (const url of ['/../kestrel-secret.txt', '/%2e%2e/kestrel-secret.txt', '/app/..%2f..%2fkestrel-secret.txt']) {
+      expect((await app.inject({ url })).body, url).not.toBe('secret');
+    }
+    expect((await app.inject({ url: '/missing.js' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/api/v1/nothing' })).json()).toMatchObject({ success: false });
+    await app.close();
+  });
+});
