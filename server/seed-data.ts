@@ -452,4 +452,19 @@ export const EVENTS: SeedEvent[] = [
     organizer: 'Pulse Music',
     link: 'https://events.kestrel.tv/pulse-session',
   },
+  {
+    // An event whose title was left blank in the back office: the app never lists it.
+    title: '   ',
+    image: '/images/event/untitled.svg',
+    address: 'To be announced',
+    state: '',
+    zip: '',
+    country: 'United Kingdom',
+    start: '1 January 2028, 00:00',
+    end: '1 January 2028, 01:00',
+    tickets: 'Not yet on sale',
+    description: 'Details to follow.',
+    organizer: 'Kestrel TV Events',
+    link: 'https://events.kestrel.tv/',
+  },
 ];

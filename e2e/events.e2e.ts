@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { expect, readStores, routeApi, signIn, test } from './fixtures';
+
+const listScreen = (page: Page) => page.locator('app-events');
+const detailScreen = (page: Page) => page.locator('app-event-detail');
+const alertBox = (page: Page) => page.locator('ion-alert');
+
+/** The app always starts on Live TV; from there a path is opened inside the app, as a link would. */
+async function openPath(page: Page, path: string) {
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+const titles = (page: Page) => listScreen(page).locator('.title');
+
+async function searchFor(page: Page, text: string) {
+  await listScreen(page).getByRole('button', { name: 'Search' }).click();
+  await alertBox(page).locator('input').fill(text);
+  await alertBox(page).getByRole('button', { name: 'Search' }).click();
+}
+
+const event = (title: string, data: Record<string, string> = {}) => ({
+  key: { event_title: title },
+  data: {
+    image_link: '/images/event/x.svg', address: '1 Quay St', state: 'Leinster', zip: 'D02', country: 'Ireland',
+    display_start_date: '1 May', display_end_date: '2 May', tickets_availability: 'Tickets available',
+    description: 'An evening.', organizer: 'Quay Club', redirect_link: 'https://events.example/quay', ...data,
+  },
+});
+
+test('search the events: case ignored, blank text alerts, no match is an empty list', async ({ page, demo }) => {
+  await signIn(page, demo, '/');
+  await openPath(page, '/tabs/tab4');
+  await expect(titles(page).first()).toBeVisible();
+  const all = await titles(page).allTextContents();
+  expect(all.every((t) => t.trim() !== '')).toBe(true);
+
+  await searchFor(page, 'MARATHON');
+  await expect(titles(page)).toHaveText(['City Marathon Fan Zone']);
+
+  await searchFor(page, '   ');
+  await expect(alertBox(page).locator('.alert-message')).toHaveText(
+    'No event found with search criteria!. Please try with different value.',
+  );
+  await expect(titles(page)).toHaveText(all);
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
+
+  await searchFor(page, 'no such event (');
+  await expect(titles(page)).toHaveCount(0);
+  await expect(alertBox(page)).toHaveCount(0);
+});
+
+test('open an event, its link in the in-app browser, and "Buy Tickets"', async ({ page, demo }) => {
+  await page.context().route('https://events.kestrel.tv/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Event site</title>' }),
+  );
+  await signIn(page, demo, '/');
+  await openPath(page, '/tabs/tab4');
+  await listScreen(page).locator('ion-card').filter({ hasText: 'Kestrel Summer Screen' }).click();
+  await expect(page).toHaveURL(/\/event-detail$/);
+
+  const detail = detailScreen(page);
+  await expect(detail.locator('.band')).toHaveText('Kestrel Summer Screen');
+  await expect(detail.locator('ion-card').filter({ hasText: 'Address' }).locator('.value')).toHaveText(
+    'Riverside Park, Embankment Road, London, SE1 7PB, United Kingdom.',
+  );
+  const stored = JSON.parse((await readStores(page)).session['eventDetails']);
+  await expect(detail.locator('.picture')).toHaveAttribute('src', stored.data.image_link);
+
+  const popup = page.waitForEvent('popup');
+  await detail.getByRole('button', { name: 'https://events.kestrel.tv/summer-screen' }).click();
+  await expect(await popup).toHaveURL('https://events.kestrel.tv/summer-screen');
+
+  await detail.getByRole('button', { name: 'Buy Tickets' }).click();
+  await expect(page).toHaveURL(/\/order$/);
+});
+
+test('a javascript: link is not opened', async ({ page, demo }) => {
+  await routeApi(page, 'getEvents', { json: { content: [event('Quay Night', { redirect_link: 'javascript:window.__ran=1' })] } });
+  await signIn(page, demo, '/');
+  await openPath(page, '/tabs/tab4');
+  await listScreen(page).locator('ion-card').click();
+  let popups = 0;
+  page.on('popup', () => popups++);
+  await detailScreen(page).getByRole('button', { name: 'javascript:window.__ran=1' }).click();
+  await page.waitForTimeout(300);
+  expect(popups).toBe(0);
+  await expect(page).toHaveURL(/\/event-detail$/);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+});
+
+test('blank titles are never listed and markup shows literally', async ({ page, demo }) => {
+  const img = '<img src=x onerror="window.__ran=1">';
+  await routeApi(page, 'getEvents', { json: { content: [event('  '), event(img, { description: '<script>window.__ran=1</script>' }), event('')] } });
+  await signIn(page, demo, '/');
+  await openPath(page, '/tabs/tab4');
+  await expect(titles(page)).toHaveText([img]);
+  await listScreen(page).locator('ion-card').click();
+  await expect(detailScreen(page).locator('.band')).toHaveText(img);
+  await expect(detailScreen(page).locator('.wrap')).toHaveText('<script>window.__ran=1</script>');
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+});
+
+test('an expired session (401) goes to the sign-in screen', async ({ page, demo }) => {
+  await routeApi(page, 'getEvents', { status: 401, json: { message: 'expired' } });
+  await signIn(page, demo, '/');
+  await openPath(page, '/tabs/tab4');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the detail without a stored event says so and leads back', async ({ page, demo }) => {
+  await signIn(page, demo, '/', { session: { eventDetails: '{broken' } });
+  await openPath(page, '/event-detail');
+  await expect(detailScreen(page).locator('.missing')).toContainText('Please choose it again from the events list.');
+  await detailScreen(page).getByRole('button', { name: 'Back to Events' }).click();
+  await expect(page).toHaveURL(/\/tabs\/tab4$/);
+});

@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+import { expect, readStores, routeApi, signIn, test, type DemoService } from './fixtures';
+
+const listScreen = (page: Page) => page.locator('app-movie-review');
+const detailScreen = (page: Page) => page.locator('app-movie-review-detail');
+const alertBox = (page: Page) => page.locator('ion-alert');
+
+/** The app always starts on Live TV; from there a path is opened inside the app, as a link would. */
+async function openPath(page: Page, path: string) {
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+async function closeAlert(page: Page, message: string, button = 'OK') {
+  await expect(alertBox(page).locator('.alert-message')).toHaveText(message);
+  await alertBox(page).getByRole('button', { name: button }).click();
+  await expect(alertBox(page)).toHaveCount(0);
+}
+
+async function searchFor(page: Page, text: string) {
+  await listScreen(page).getByRole('button', { name: 'Search' }).click();
+  await alertBox(page).locator('input').fill(text);
+  await alertBox(page).getByRole('button', { name: 'Search' }).click();
+}
+
+/** The demo service's films, as the list gets them. */
+async function films(page: Page, token: string) {
+  const answer = await page.request.get('/api/v1/getAllMovieReviews', { headers: { 'x-access-token': token, 'x-access': 'mobile' } });
+  return ((await answer.json()).content as { key: { movieId: string }; data: Record<string, string> }[]);
+}
+
+const film = (movieId: string, data: Record<string, unknown>) => ({ key: { movieId }, data });
+
+test('read a review, post a comment and delete it again', async ({ page, demo }) => {
+  const { userinfo } = (await signIn(page, demo, '/')) as { userinfo: { email: string } };
+  await openPath(page, '/tabs/tab3');
+  const list = listScreen(page);
+  await expect(list.locator('ion-card').first()).toBeVisible();
+
+  await list.getByRole('button', { name: "Open The Lighthouse Keeper's Daughter" }).click();
+  const detail = detailScreen(page);
+  await expect(page).toHaveURL(/\/movie-review-detail\?movieId=/);
+  await expect(detail.locator('.name')).toHaveText("The Lighthouse Keeper's Daughter");
+  await expect(detail.locator('.rating')).toHaveText('Rating: 4.5');
+  await expect(detail.locator('.info ion-row').first().locator('ion-col')).toHaveText(['Genre', 'Drama']);
+
+  // someone else's comment offers no "Delete"
+  const others = detail.locator('.comment').filter({ hasText: 'The storm scene had me holding my breath.' });
+  await expect(others).toBeVisible();
+  await expect(others.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+
+  // the comment is checked before the rating
+  await detail.getByRole('button', { name: 'Post' }).click();
+  await closeAlert(page, 'Please provide valid comment for movie review');
+  const message = `Seen tonight, ${Date.now()}`;
+  await detail.locator('ion-textarea textarea').fill(message);
+  await detail.locator('ion-input input').fill('0');
+  await detail.getByRole('button', { name: 'Post' }).click();
+  await closeAlert(page, 'Invalid rating, please enter number between 0-5');
+
+  await detail.locator('ion-input input').fill('4.5');
+  await detail.getByRole('button', { name: 'Post' }).click();
+  const mine = detail.locator('.comment').filter({ hasText: message });
+  await expect(mine).toBeVisible();
+  await expect(mine.locator('.user')).toHaveText(userinfo.email);
+  await expect(detail.locator('ion-textarea textarea')).toHaveValue('');
+  await expect(detail.locator('ion-input input')).toHaveValue('');
+
+  // "Cancel" keeps it, "OK" deletes it
+  await mine.getByRole('button', { name: 'Delete' }).click();
+  await closeAlert(page, 'Are you sure you want to delete the comment?', 'Cancel');
+  await expect(mine).toBeVisible();
+  await mine.getByRole('button', { name: 'Delete' }).click();
+  await closeAlert(page, 'Are you sure you want to delete the comment?', 'OK');
+  await expect(mine).toHaveCount(0);
+  await expect(others).toBeVisible();
+});
+
+test('the detail shows the film named by the session, not by the path', async ({ page, demo }) => {
+  const { token } = (await demo.login()) as { token: string };
+  const [first, second] = await films(page, token);
+  await signIn(page, demo, '/', { session: { movieId: String(second.key.movieId) } });
+  await openPath(page, `/movie-review-detail?movieId=${first.key.movieId}`);
+  await expect(page).toHaveURL(new RegExp(`movieId=${first.key.movieId}$`));
+  await expect(detailScreen(page).locator('.name')).toHaveText(second.data['Name']);
+});
+
+test('search is literal and ignores case', async ({ page, demo }) => {
+  await signIn(page, demo, '/');
+  await openPath(page, '/tabs/tab3');
+  const cards = listScreen(page).locator('ion-card');
+  await expect(cards.first()).toBeVisible();
+  const all = await cards.count();
+
+  await searchFor(page, 'LIGHTHOUSE');
+  await expect(cards).toHaveCount(1);
+  await searchFor(page, '.*');
+  await closeAlert(page, 'No movies found with search criteria!.');
+  await expect(cards).toHaveCount(0);
+  await searchFor(page, '');
+  await expect(cards).toHaveCount(all);
+  await expect(alertBox(page)).toHaveCount(0);
+});
+
+test.describe('region ads', () => {
+  const oldAds = JSON.stringify({ data: [{ key: { adId: 'old' }, data: { priority: 1, streamUrl: 'old.mp4' } }] });
+
+  async function open(page: Page, demo: DemoService) {
+    await signIn(page, demo, '/', { persistent: { ads: oldAds } });
+    await openPath(page, '/tabs/tab3');
+  }
+
+  test('an empty review list shows its alert and leaves "ads" alone', async ({ page, demo }) => {
+    await routeApi(page, 'getAllMovieReviews', { json: { content: [] } });
+    const adRequests = await routeApi(page, 'getUserRegionAds', { json: { data: [] } });
+    await open(page, demo);
+    await closeAlert(page, 'No videos to play for the selected date.');
+    expect(adRequests).toHaveLength(0);
+    expect((await readStores(page)).persistent['ads']).toBe(oldAds);
+  });
+
+  test('a non-empty list replaces "ads"', async ({ page, demo }) => {
+    const ads = { success: true, data: [{ key: { adId: 'a7' }, data: { priority: 2, streamUrl: 'new.mp4' } }] };
+    await routeApi(page, 'getAllMovieReviews', { json: { content: [film('m1', { Name: 'One', Rating: '3' })] } });
+    await routeApi(page, 'getUserRegionAds', { json: ads });
+    await open(page, demo);
+    await expect(listScreen(page).locator('ion-card')).toHaveCount(1);
+    await expect.poll(async () => (await readStores(page)).persistent['ads']).toBe(JSON.stringify(ads));
+  });
+});
+
+test('markup in backend texts shows literally and runs nothing', async ({ page, demo }) => {
+  const img = '<img src=x onerror="window.__ran=1">';
+  const script = '<script>window.__ran=1</script>';
+  await routeApi(page, 'getAllMovieReviews', { json: { content: [film('m1', { Name: img, Rating: script, Poster: '/p.jpg' })] } });
+  await routeApi(page, 'getUserRegionAds', { json: { data: [] } });
+  await routeApi(page, 'getMovieReviewsById', {
+    json: { content: [film('m1', { Name: img, Stars: script, 'In Detail...': script, [img]: script, Empty: '' })] },
+  });
+  await routeApi(page, 'getMovieReviewsResponsesById', {
+    json: { content: [{ key: { movieResponseId: 'c1', movieId: 'm1' }, data: { userName: img, message: script, rating: img, postedOn: script } }] },
+  });
+  await signIn(page, demo, '/');
+  await openPath(page, '/tabs/tab3');
+  await expect(listScreen(page).locator('.name')).toHaveText(`Name: ${img}`);
+  await listScreen(page).locator('.poster').click();
+
+  const detail = detailScreen(page);
+  await expect(detail.locator('.name')).toHaveText(img);
+  await expect(detail.locator('.info ion-row')).toHaveCount(1);
+  await expect(detail.locator('.info ion-col')).toHaveText([img, script]);
+  await expect(detail.locator('.description p')).toHaveText(script);
+  await expect(detail.locator('.comment .message')).toHaveText(script);
+  await expect(detail.locator('.comment')).toContainText(`Posted On :${script}`);
+  await expect(page.locator('ion-content img[src="x"], ion-content script')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+});
