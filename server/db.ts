@@ -93,8 +93,8 @@ export function reseed(db: Db, channelCount = 0): void {
   })();
 }
 
-function liveLink(kind: 'one' | 'two' | 'yt', index: number): string {
-  if (kind === 'yt') return seed.YOUTUBE_IDS[index % seed.YOUTUBE_IDS.length];
+function liveLink(kind: 'one' | 'two' | 'yt' | 'off', index: number): string {
+  if (kind === 'yt' || kind === 'off') return seed.YOUTUBE_IDS[index % seed.YOUTUBE_IDS.length];
   return `/live/kestrel-${kind}/index.m3u8`;
 }
 
@@ -110,10 +110,11 @@ function fill(db: Db, channelCount: number): void {
 
   const addChannel = db.prepare(
     `INSERT INTO channels (id, position, name, description, live_link, is_active, is_youtube, language, genres, view_count)
-     VALUES (?, ?, ?, ?, ?, 'yes', ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   seed.CHANNELS.forEach((c, i) =>
-    addChannel.run(c.id, i, c.name, c.description, liveLink(c.kind, i), c.kind === 'yt' ? 'yes' : 'no', c.language, c.genres, c.viewCount),
+    addChannel.run(c.id, i, c.name, c.description, liveLink(c.kind, i), c.kind === 'off' ? 'no' : 'yes', c.kind === 'yt' ? 'yes' : 'no',
+      c.language, c.genres, c.viewCount),
   );
   // Benchmark padding: plain channels after the real ones, cycling languages, genres and kinds.
   const genres = ['News', 'Sports', 'Movies', 'Music', 'Kids', 'Documentary'];
@@ -122,7 +123,7 @@ function fill(db: Db, channelCount: number): void {
     const id = 101 + i;
     const kind = kinds[i % kinds.length];
     const name = `Kestrel Extra ${String(i + 1).padStart(5, '0')}`;
-    addChannel.run(id, i, name, `Extra channel number ${i + 1}`, liveLink(kind, i), kind === 'yt' ? 'yes' : 'no',
+    addChannel.run(id, i, name, `Extra channel number ${i + 1}`, liveLink(kind, i), 'yes', kind === 'yt' ? 'yes' : 'no',
       seed.LANGUAGES[i % seed.LANGUAGES.length], genres[i % genres.length], (i * 37) % 5000);
   }
 

@@ -72,7 +72,8 @@ export const YOUTUBE_IDS = ['aqz-KE-bpKQ', 'eRsGyueVLvQ'];
 
 export const LIVE_SOURCES = ['kestrel-one', 'kestrel-two'];
 
-type Kind = 'one' | 'two' | 'yt';
+// 'off': an inactive channel (is_active "no"); the app plays those through YouTube, so they carry a video id.
+type Kind = 'one' | 'two' | 'yt' | 'off';
 
 export interface SeedChannel {
   id: number;
@@ -109,6 +110,22 @@ const channelRows: [string, string, string, string, Kind, number][] = [
   ['City Marathon Live', 'Follow the runners street by street', 'English', LIVE_EVENT, 'two', 21900],
   ['Festival of Lights Live', 'Celebrations from the riverbank, live', 'Hindi', LIVE_EVENT, 'yt', 17600],
   ['Copa Costera Final', 'The coastal cup final, live from the stadium', 'Spanish', LIVE_EVENT, 'one', 12800],
+  ['Morning Market', 'Markets, money and the morning papers', 'English', 'Business', 'two', 3410],
+  ['Studio Cucina', 'Cooking shows from home kitchens', 'English', 'Lifestyle', 'one', 2875],
+  ['Planet Quiz', 'Game shows and quizzes, all day', 'English', 'Entertainment', 'yt', 4120],
+  ['Bhakti Sagar', 'Devotional music and festivals', 'Hindi', 'Devotional', 'two', 6330],
+  ['Hasya Kendra', 'Comedy classics and stand-up', 'Hindi', 'Entertainment', 'one', 5210],
+  ['Kalvi Oli', 'Lessons and science for students', 'Tamil', 'Education', 'two', 1780],
+  ['Isai Aruvi', 'Tamil film songs, old and new', 'Tamil', 'Music', 'one', 4460],
+  ['Pantalla Uno', 'Series y telenovelas', 'Spanish', 'Entertainment', 'two', 5020],
+  ['Viaje Verde', 'Viajes y naturaleza', 'Spanish', 'Documentary', 'off', 990],
+  ['Sport Atlantique', 'Football, rugby et cyclisme', 'French', 'Sports', 'one', 3890],
+  ['Cuisine et Jardin', 'Recettes et jardinage', 'French', 'Lifestyle', 'off', 1240],
+  ['Al Riyada', 'Arabic sports, live and replayed', 'Arabic', 'Sports', 'two', 3305],
+  ['Noor Kids', 'Arabic cartoons and stories', 'Arabic', 'Kids', 'yt', 2410],
+  ['Al Funun', 'Arabic films and drama', 'Arabic', 'Movies', 'off', 1730],
+  ['Kestrel Classics', 'Black-and-white films from the vault', 'English', 'Movies', 'one', 2260],
+  ['Night Owl Radio', 'Calm music through the night', 'English', 'Music', 'two', 1530],
 ];
 
 export const CHANNELS: SeedChannel[] = channelRows.map(([name, description, language, genres, kind, viewCount], i) => ({
