@@ -1,26 +1,258 @@
-import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { PersistentStore, storedToken } from '../core/stores';
+import { afterNextRender, Component, computed, inject, Injector, OnInit, signal, viewChild } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import {
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonSelect, IonSelectOption, IonToolbar, NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { funnel, funnelOutline, heart, heartOutline, logoFacebook, logoTwitter, logoWhatsapp, search } from 'ionicons/icons';
+import { Subject } from 'rxjs';
+import { ApiFailure, ApiService } from '../core/api.service';
+import { APP_CONFIG } from '../core/app-config';
+import { DialogsService } from '../core/dialogs.service';
+import { asObject, asText } from '../core/json';
+import { storableRegionAds } from '../core/region-ads';
+import { PersistentStore, SessionStore, storedToken } from '../core/stores';
+import { PersistentKey, SessionKey } from '../core/storage-keys';
+import { ChannelGrid } from './channel-grid';
+import {
+  ALL, favouriteIds, filterChannels, flashMessage, genreList, isFavourite, isYoutubeChannel, languageList, markChannels,
+  orderChannels, searchChannels, type ChannelRecord,
+} from './channel-list';
+import { LiveStreamPlayer } from './live-stream-player';
+import { LiveYoutubePlayer } from './live-youtube-player';
+import { buildShare, type ShareNetwork } from './share';
+
+const NONE_FOUND = 'No channels found with search criteria!.';
+
+/** Why the list is being loaded: only an entry starts the first channel. */
+const enum LoadReason {
+  Entry = 0,
+  Added = 1,
+  Removed = 2,
+}
 
 @Component({
   selector: 'app-livetv',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menu" /></ion-buttons>
-        <ion-title>Live TV</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><h1>Live TV</h1></ion-content>
-  `,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonContent, IonSelect, IonSelectOption,
+    ChannelGrid, LiveStreamPlayer, LiveYoutubePlayer,
+  ],
+  templateUrl: './livetv.page.html',
+  styleUrl: './livetv.page.scss',
 })
-export class LivetvPage {
+export class LivetvPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogsService);
   private readonly store = inject(PersistentStore);
+  private readonly session = inject(SessionStore);
   private readonly nav = inject(NavController);
+  private readonly config = inject(APP_CONFIG);
+  private readonly injector = inject(Injector);
+
+  private token: string | null = null;
+  private loadFromFavorite: LoadReason = LoadReason.Entry;
+  private originalFinalChannelsList: ChannelRecord[] = [];
+
+  readonly finalChannelsList = signal<ChannelRecord[]>([]);
+  readonly language = signal(ALL);
+  readonly genre = signal(ALL);
+  readonly languages = signal<string[]>([ALL, 'favorite']);
+  readonly genres = signal<string[]>([ALL]);
+  readonly flashMessages = signal('');
+
+  readonly description = signal('');
+  readonly src = signal('');
+  readonly liveUserCount = signal('');
+  readonly isFavourite = signal(false);
+  readonly channelId = signal<unknown>(undefined);
+  readonly isYoutube = signal(false);
+  readonly isDataAvailable = signal(false);
+  /** A channel is current: sharing and the heart need one. */
+  readonly hasChannel = computed(() => this.isDataAvailable() && asText(this.channelId()) !== '');
+
+  readonly resetFormSubject = new Subject<boolean>();
+  readonly resetFormYoutubeSubject = new Subject<boolean>();
+
+  private readonly languageSelect = viewChild.required<IonSelect>('languageSelect');
+  private readonly genreSelect = viewChild.required<IonSelect>('genreSelect');
+  private readonly grid = viewChild(ChannelGrid);
+
+  readonly flashDuration = computed(() => `${Math.max(12, this.flashMessages().length * 0.22)}s`);
+
+  constructor() {
+    addIcons({ search, heart, heartOutline, logoFacebook, logoWhatsapp, logoTwitter, funnel, funnelOutline });
+  }
+
+  ngOnInit(): void {
+    this.checkRegionAds(storedToken(this.store));
+  }
 
   ionViewWillEnter(): void {
-    if (!storedToken(this.store)) void this.nav.navigateForward('/login');
+    this.loadFromFavorite = LoadReason.Entry;
+    this.isDataAvailable.set(false);
+    this.isYoutube.set(false);
+    this.token = storedToken(this.store);
+    if (!this.token) {
+      void this.nav.navigateForward('/login');
+      return;
+    }
+    void this.loadMyFavorites();
+    this.language.set(ALL);
+    this.genre.set(ALL);
+    void this.getFlashMessages();
+  }
+
+  async loadMyFavorites(): Promise<void> {
+    const token = this.token ?? '';
+    const indicator = this.dialogs.loading('Please wait');
+    let favourites: Set<string>;
+    try {
+      favourites = favouriteIds(asObject(await this.api.loadFavorites(token))?.['data']);
+    } catch (error) {
+      await indicator.close();
+      if (error instanceof ApiFailure && error.status === 401) {
+        void this.nav.navigateForward('/login');
+      } else {
+        void this.supportAlert(error);
+      }
+      return;
+    }
+    await indicator.close();
+    await this.loadMyHomeChannels(favourites);
+  }
+
+  async loadMyHomeChannels(favourites: Set<string>): Promise<void> {
+    const token = this.token ?? '';
+    const indicator = this.dialogs.loading('Please wait');
+    let answer: Record<string, unknown>;
+    try {
+      answer = await this.api.loadHomeChannels(token);
+    } catch (error) {
+      await indicator.close();
+      void this.supportAlert(error);
+      return;
+    }
+    await indicator.close();
+    const ordered = orderChannels(markChannels(answer['content'], favourites, this.config.imagesBaseUrl));
+    if (this.loadFromFavorite === LoadReason.Entry && ordered.length > 0) this.playChannel(ordered[0], true);
+    this.originalFinalChannelsList = ordered;
+    this.finalChannelsList.set(ordered);
+    this.languages.set(languageList(ordered));
+    this.genres.set(genreList(ordered));
+    this.checkRegionAds(token);
+  }
+
+  async getFlashMessages(): Promise<void> {
+    try {
+      const answer = await this.api.getFlashMessages(this.token ?? '');
+      this.flashMessages.set(flashMessage(answer['content'], this.flashMessages()));
+    } catch {
+      // the line keeps its text
+    }
+  }
+
+  playChannel(channel: ChannelRecord, firstStart = false): void {
+    const youtube = isYoutubeChannel(channel);
+    const samePlayer = this.isDataAvailable() && this.isYoutube() === youtube;
+    const link = asText(channel.data.live_link);
+    this.description.set(asText(channel.data.description));
+    this.src.set(link);
+    this.session.set(SessionKey.src, link);
+    this.liveUserCount.set(asText(channel.data.view_count));
+    this.isFavourite.set(isFavourite(channel));
+    this.channelId.set(channel.key.channel_id);
+    this.isYoutube.set(youtube);
+    this.isDataAvailable.set(true);
+    if (!firstStart && samePlayer) {
+      // after the player has its new inputs
+      const signal = youtube ? this.resetFormYoutubeSubject : this.resetFormSubject;
+      afterNextRender(() => signal.next(true), { injector: this.injector });
+    }
+  }
+
+  onChange(): void {
+    const result = filterChannels(this.originalFinalChannelsList, this.finalChannelsList(), this.language(), this.genre());
+    this.showList(result.channels);
+    if (result.noneFound) void this.dialogs.message(NONE_FOUND, { backdropDismiss: true });
+  }
+
+  selectLanguage(value: unknown): void {
+    this.language.set(asText(value) || ALL);
+    this.onChange();
+  }
+
+  selectGenre(value: unknown): void {
+    this.genre.set(asText(value) || ALL);
+    this.onChange();
+  }
+
+  openLanguageSelect(): void {
+    void this.languageSelect().open();
+  }
+
+  openGenreSelect(): void {
+    void this.genreSelect().open();
+  }
+
+  async search(): Promise<void> {
+    const text = await this.dialogs.searchPrompt('Search Channel');
+    if (text === null) return;
+    const result = searchChannels(this.originalFinalChannelsList, text);
+    this.showList(result.channels);
+    if (result.noneFound) await this.dialogs.message(NONE_FOUND);
+  }
+
+  async addOrRemoveFromFavorites(isFavourite: boolean): Promise<void> {
+    const token = this.token ?? '';
+    const channelId = this.channelId();
+    this.isFavourite.set(!isFavourite);
+    try {
+      const answer = isFavourite ? await this.api.removeFavoriteChannel(channelId, token) : await this.api.addFavoriteChannel(channelId, token);
+      if (answer['success'] !== true) return;
+    } catch {
+      return;
+    }
+    this.loadFromFavorite = isFavourite ? LoadReason.Removed : LoadReason.Added;
+    void this.loadMyFavorites();
+    await this.dialogs.message(isFavourite ? 'Removed channel from favorite list.' : 'Added channel to favorite list.');
+  }
+
+  shareSocial(network: ShareNetwork): void {
+    if (!this.hasChannel()) return;
+    const share = buildShare(
+      { src: this.src(), isYoutube: this.isYoutube(), channelId: this.channelId(), description: this.description() },
+      this.config.kestrelWebsiteUrl,
+      this.config.encryptionKey,
+    );
+    const url = share.addresses[network];
+    if (!url) return;
+    Browser.open({ url, windowName: '_blank' }).catch((error: unknown) => console.log('The share page could not be opened', error));
+  }
+
+  private showList(channels: ChannelRecord[]): void {
+    this.finalChannelsList.set(channels);
+    this.grid()?.scrollToTop();
+  }
+
+  private supportAlert(error: unknown): Promise<void> {
+    const text = error instanceof ApiFailure ? error.message : String(error);
+    return this.dialogs.message(`Please send us email at ${this.config.supportEmail}, error message: ${text}`);
+  }
+
+  /** Keeps the region adverts for every player, fetched only while none are stored. */
+  private checkRegionAds(token: string | null): void {
+    if (!token || this.adsStored()) return;
+    this.api.getUserRegionAds(token).then(
+      (answer) => {
+        const ads = storableRegionAds(answer);
+        if (ads && !this.adsStored()) this.store.setJson(PersistentKey.ads, ads);
+      },
+      () => undefined,
+    );
+  }
+
+  private adsStored(): boolean {
+    const value = this.store.get(PersistentKey.ads);
+    return value !== null && value !== '';
   }
 }
