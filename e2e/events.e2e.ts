@@ -24,13 +24,25 @@ async function searchFor(page: Page, text: string) {
 const event = (title: string, data: Record<string, string> = {}) => ({
   key: { event_title: title },
   data: {
-    image_link: '/images/event/x.svg', address: '1 Quay St', state: 'Leinster', zip: 'D02', country: 'Ireland',
-    display_start_date: '1 May', display_end_date: '2 May', tickets_availability: 'Tickets available',
-    description: 'An evening.', organizer: 'Quay Club', redirect_link: 'https://events.example/quay', ...data,
+    image_link: '/images/event/x.svg',
+    address: '1 Quay St',
+    state: 'Leinster',
+    zip: 'D02',
+    country: 'Ireland',
+    display_start_date: '1 May',
+    display_end_date: '2 May',
+    tickets_availability: 'Tickets available',
+    description: 'An evening.',
+    organizer: 'Quay Club',
+    redirect_link: 'https://events.example/quay',
+    ...data,
   },
 });
 
-test('search the events: case ignored, blank text alerts, no match is an empty list', async ({ page, demo }) => {
+test('search the events: case ignored, blank text alerts, no match is an empty list', async ({
+  page,
+  demo,
+}) => {
   await signIn(page, demo, '/');
   await openPath(page, '/tabs/tab4');
   await expect(titles(page).first()).toBeVisible();
@@ -53,9 +65,11 @@ test('search the events: case ignored, blank text alerts, no match is an empty l
 });
 
 test('open an event, its link in the in-app browser, and "Buy Tickets"', async ({ page, demo }) => {
-  await page.context().route('https://events.kestrel.tv/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Event site</title>' }),
-  );
+  await page
+    .context()
+    .route('https://events.kestrel.tv/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Event site</title>' }),
+    );
   await signIn(page, demo, '/');
   await openPath(page, '/tabs/tab4');
   await listScreen(page).locator('ion-card').filter({ hasText: 'Kestrel Summer Screen' }).click();
@@ -63,9 +77,9 @@ test('open an event, its link in the in-app browser, and "Buy Tickets"', async (
 
   const detail = detailScreen(page);
   await expect(detail.locator('.band')).toHaveText('Kestrel Summer Screen');
-  await expect(detail.locator('ion-card').filter({ hasText: 'Address' }).locator('.value')).toHaveText(
-    'Riverside Park, Embankment Road, London, SE1 7PB, United Kingdom.',
-  );
+  await expect(
+    detail.locator('ion-card').filter({ hasText: 'Address' }).locator('.value'),
+  ).toHaveText('Riverside Park, Embankment Road, London, SE1 7PB, United Kingdom.');
   const stored = JSON.parse((await readStores(page)).session['eventDetails']);
   await expect(detail.locator('.picture')).toHaveAttribute('src', stored.data.image_link);
 
@@ -78,7 +92,9 @@ test('open an event, its link in the in-app browser, and "Buy Tickets"', async (
 });
 
 test('a javascript: link is not opened', async ({ page, demo }) => {
-  await routeApi(page, 'getEvents', { json: { content: [event('Quay Night', { redirect_link: 'javascript:window.__ran=1' })] } });
+  await routeApi(page, 'getEvents', {
+    json: { content: [event('Quay Night', { redirect_link: 'javascript:window.__ran=1' })] },
+  });
   await signIn(page, demo, '/');
   await openPath(page, '/tabs/tab4');
   await listScreen(page).locator('ion-card').click();
@@ -93,7 +109,15 @@ test('a javascript: link is not opened', async ({ page, demo }) => {
 
 test('blank titles are never listed and markup shows literally', async ({ page, demo }) => {
   const img = '<img src=x onerror="window.__ran=1">';
-  await routeApi(page, 'getEvents', { json: { content: [event('  '), event(img, { description: '<script>window.__ran=1</script>' }), event('')] } });
+  await routeApi(page, 'getEvents', {
+    json: {
+      content: [
+        event('  '),
+        event(img, { description: '<script>window.__ran=1</script>' }),
+        event(''),
+      ],
+    },
+  });
   await signIn(page, demo, '/');
   await openPath(page, '/tabs/tab4');
   await expect(titles(page)).toHaveText([img]);
@@ -113,7 +137,9 @@ test('an expired session (401) goes to the sign-in screen', async ({ page, demo 
 test('the detail without a stored event says so and leads back', async ({ page, demo }) => {
   await signIn(page, demo, '/', { session: { eventDetails: '{broken' } });
   await openPath(page, '/event-detail');
-  await expect(detailScreen(page).locator('.missing')).toContainText('Please choose it again from the events list.');
+  await expect(detailScreen(page).locator('.missing')).toContainText(
+    'Please choose it again from the events list.',
+  );
   await detailScreen(page).getByRole('button', { name: 'Back to Events' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab4$/);
 });

@@ -28,8 +28,13 @@ async function searchFor(page: Page, text: string) {
 
 /** The demo service's films, as the list gets them. */
 async function films(page: Page, token: string) {
-  const answer = await page.request.get('/api/v1/getAllMovieReviews', { headers: { 'x-access-token': token, 'x-access': 'mobile' } });
-  return ((await answer.json()).content as { key: { movieId: string }; data: Record<string, string> }[]);
+  const answer = await page.request.get('/api/v1/getAllMovieReviews', {
+    headers: { 'x-access-token': token, 'x-access': 'mobile' },
+  });
+  return (await answer.json()).content as {
+    key: { movieId: string };
+    data: Record<string, string>;
+  }[];
 }
 
 const film = (movieId: string, data: Record<string, unknown>) => ({ key: { movieId }, data });
@@ -45,10 +50,15 @@ test('read a review, post a comment and delete it again', async ({ page, demo })
   await expect(page).toHaveURL(/\/movie-review-detail\?movieId=/);
   await expect(detail.locator('.name')).toHaveText("The Lighthouse Keeper's Daughter");
   await expect(detail.locator('.rating')).toHaveText('Rating: 4.5');
-  await expect(detail.locator('.info ion-row').first().locator('ion-col')).toHaveText(['Genre', 'Drama']);
+  await expect(detail.locator('.info ion-row').first().locator('ion-col')).toHaveText([
+    'Genre',
+    'Drama',
+  ]);
 
   // someone else's comment offers no "Delete"
-  const others = detail.locator('.comment').filter({ hasText: 'The storm scene had me holding my breath.' });
+  const others = detail
+    .locator('.comment')
+    .filter({ hasText: 'The storm scene had me holding my breath.' });
   await expect(others).toBeVisible();
   await expect(others.getByRole('button', { name: 'Delete' })).toHaveCount(0);
 
@@ -106,7 +116,9 @@ test('search is literal and ignores case', async ({ page, demo }) => {
 });
 
 test.describe('region ads', () => {
-  const oldAds = JSON.stringify({ data: [{ key: { adId: 'old' }, data: { priority: 1, streamUrl: 'old.mp4' } }] });
+  const oldAds = JSON.stringify({
+    data: [{ key: { adId: 'old' }, data: { priority: 1, streamUrl: 'old.mp4' } }],
+  });
 
   async function open(page: Page, demo: DemoService) {
     await signIn(page, demo, '/', { persistent: { ads: oldAds } });
@@ -123,25 +135,45 @@ test.describe('region ads', () => {
   });
 
   test('a non-empty list replaces "ads"', async ({ page, demo }) => {
-    const ads = { success: true, data: [{ key: { adId: 'a7' }, data: { priority: 2, streamUrl: 'new.mp4' } }] };
-    await routeApi(page, 'getAllMovieReviews', { json: { content: [film('m1', { Name: 'One', Rating: '3' })] } });
+    const ads = {
+      success: true,
+      data: [{ key: { adId: 'a7' }, data: { priority: 2, streamUrl: 'new.mp4' } }],
+    };
+    await routeApi(page, 'getAllMovieReviews', {
+      json: { content: [film('m1', { Name: 'One', Rating: '3' })] },
+    });
     await routeApi(page, 'getUserRegionAds', { json: ads });
     await open(page, demo);
     await expect(listScreen(page).locator('ion-card')).toHaveCount(1);
-    await expect.poll(async () => (await readStores(page)).persistent['ads']).toBe(JSON.stringify(ads));
+    await expect
+      .poll(async () => (await readStores(page)).persistent['ads'])
+      .toBe(JSON.stringify(ads));
   });
 });
 
 test('markup in backend texts shows literally and runs nothing', async ({ page, demo }) => {
   const img = '<img src=x onerror="window.__ran=1">';
   const script = '<script>window.__ran=1</script>';
-  await routeApi(page, 'getAllMovieReviews', { json: { content: [film('m1', { Name: img, Rating: script, Poster: '/p.jpg' })] } });
+  await routeApi(page, 'getAllMovieReviews', {
+    json: { content: [film('m1', { Name: img, Rating: script, Poster: '/p.jpg' })] },
+  });
   await routeApi(page, 'getUserRegionAds', { json: { data: [] } });
   await routeApi(page, 'getMovieReviewsById', {
-    json: { content: [film('m1', { Name: img, Stars: script, 'In Detail...': script, [img]: script, Empty: '' })] },
+    json: {
+      content: [
+        film('m1', { Name: img, Stars: script, 'In Detail...': script, [img]: script, Empty: '' }),
+      ],
+    },
   });
   await routeApi(page, 'getMovieReviewsResponsesById', {
-    json: { content: [{ key: { movieResponseId: 'c1', movieId: 'm1' }, data: { userName: img, message: script, rating: img, postedOn: script } }] },
+    json: {
+      content: [
+        {
+          key: { movieResponseId: 'c1', movieId: 'm1' },
+          data: { userName: img, message: script, rating: img, postedOn: script },
+        },
+      ],
+    },
   });
   await signIn(page, demo, '/');
   await openPath(page, '/tabs/tab3');

@@ -1,8 +1,27 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, viewChild, type AfterViewInit } from '@angular/core';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow,
-  IonTitle, IonToolbar, NavController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cart, checkmarkCircle, sadOutline } from 'ionicons/icons';
@@ -14,18 +33,31 @@ import { eventAddress, storedEvent, webPageAddress, type EventRecord } from './e
 /** Swiper is needed by this screen only, so it is fetched with it and registered once. */
 let swiperReady: Promise<typeof import('swiper/modules').Autoplay> | null = null;
 function loadSwiper() {
-  swiperReady ??= Promise.all([import('swiper/element'), import('swiper/modules')]).then(([element, modules]) => {
-    element.register();
-    return modules.Autoplay;
-  });
+  swiperReady ??= Promise.all([import('swiper/element'), import('swiper/modules')]).then(
+    ([element, modules]) => {
+      element.register();
+      return modules.Autoplay;
+    },
+  );
   return swiperReady;
 }
 
 @Component({
   selector: 'app-event-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonGrid, IonRow,
-    IonCol, IonIcon, IonButton,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    IonButton,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './event-detail.page.html',
@@ -33,10 +65,13 @@ function loadSwiper() {
 })
 export class EventDetailPage implements AfterViewInit {
   private readonly nav = inject(NavController);
-  private readonly slider = viewChild<ElementRef<HTMLElement & { initialize?: () => void }>>('slider');
+  private readonly slider =
+    viewChild<ElementRef<HTMLElement & { initialize?: () => void }>>('slider');
 
   /** Read once, when the screen is created; null when nothing (or nothing readable) was handed over. */
-  readonly eventDetails: EventRecord | null = storedEvent(inject(SessionStore).get(SessionKey.eventDetails));
+  readonly eventDetails: EventRecord | null = storedEvent(
+    inject(SessionStore).get(SessionKey.eventDetails),
+  );
   readonly text = asText;
   readonly address = this.eventDetails ? eventAddress(this.eventDetails) : '';
 
@@ -51,7 +86,12 @@ export class EventDetailPage implements AfterViewInit {
       .then((Autoplay) => {
         const slides = host.querySelectorAll('swiper-slide').length;
         // Looping needs more than one slide; with one, Swiper only warns and nothing would move anyway.
-        Object.assign(host, { modules: [Autoplay], autoplay: { delay: 2000 }, loop: slides > 1, speed: 2000 });
+        Object.assign(host, {
+          modules: [Autoplay],
+          autoplay: { delay: 2000 },
+          loop: slides > 1,
+          speed: 2000,
+        });
         host.initialize?.();
       })
       .catch((error) => console.error('The image slider could not be loaded', error));

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { eventAddress, eventList, eventPlace, isEventShown, searchFor, storedEvent, webPageAddress } from './event-list';
+import {
+  eventAddress,
+  eventList,
+  eventPlace,
+  isEventShown,
+  searchFor,
+  storedEvent,
+  webPageAddress,
+} from './event-list';
 
 const event = (event_title: unknown) => ({ key: { event_title }, data: {} });
 
@@ -44,7 +52,9 @@ describe('searchFor', () => {
 
 describe('eventList', () => {
   it('joins each picture path once and drops malformed entries', () => {
-    const answer = { content: [{ key: { event_title: 'A' }, data: { image_link: '/e/a.jpg' } }, { key: 'x' }] };
+    const answer = {
+      content: [{ key: { event_title: 'A' }, data: { image_link: '/e/a.jpg' } }, { key: 'x' }],
+    };
     const list = eventList(answer, 'http://img');
     expect(list.map((e) => e.data['image_link'])).toEqual(['http://img/e/a.jpg']);
     // a new list per load: the answer's records are not changed, so a second load joins once again
@@ -54,7 +64,10 @@ describe('eventList', () => {
 });
 
 describe('places', () => {
-  const e = { key: {}, data: { address: '1 Quay St', state: 'Leinster', zip: 'D02', country: 'Ireland' } };
+  const e = {
+    key: {},
+    data: { address: '1 Quay St', state: 'Leinster', zip: 'D02', country: 'Ireland' },
+  };
   it('joins the parts with ", "', () => {
     expect(eventPlace(e)).toBe('1 Quay St, Leinster, D02');
     expect(eventAddress(e)).toBe('1 Quay St, Leinster, D02, Ireland.');
@@ -73,7 +86,10 @@ describe('storedEvent', () => {
   });
 
   it('reads a stored record', () => {
-    expect(storedEvent('{"key":{"event_title":"A"},"data":{"x":1}}')).toEqual({ key: { event_title: 'A' }, data: { x: 1 } });
+    expect(storedEvent('{"key":{"event_title":"A"},"data":{"x":1}}')).toEqual({
+      key: { event_title: 'A' },
+      data: { x: 1 },
+    });
   });
 });
 

@@ -5,7 +5,8 @@ import { joinUrl } from '../core/url';
 /** One event; `data.image_link` holds the full picture address once the list has it. */
 export type EventRecord = KeyDataRecord;
 
-export const blankSearchAlert = 'No event found with search criteria!. Please try with different value.';
+export const blankSearchAlert =
+  'No event found with search criteria!. Please try with different value.';
 
 /** The events of an answer, each picture path joined to the image server once. */
 export function eventList(answer: unknown, imagesBaseUrl: string): EventRecord[] {
@@ -27,7 +28,10 @@ export function isEventShown(event: EventRecord, searchValue: string): boolean {
 
 /** What a confirmed search leaves: the new search value, and whether the blank-text alert follows. */
 export function searchFor(entered: string): { searchValue: string; blankAlert: boolean } {
-  return { searchValue: entered.toLowerCase(), blankAlert: entered !== '' && entered.trim() === '' };
+  return {
+    searchValue: entered.toLowerCase(),
+    blankAlert: entered !== '' && entered.trim() === '',
+  };
 }
 
 /** The place line of the list card. */

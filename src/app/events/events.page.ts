@@ -1,6 +1,15 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import {
-  IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, NavController,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { location, search } from 'ionicons/icons';
@@ -10,11 +19,28 @@ import { DialogsService } from '../core/dialogs.service';
 import { asText } from '../core/json';
 import { PersistentStore, SessionStore, storedToken } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
-import { blankSearchAlert, eventList, eventPlace, isEventShown, searchFor, type EventRecord } from './event-list';
+import {
+  blankSearchAlert,
+  eventList,
+  eventPlace,
+  isEventShown,
+  searchFor,
+  type EventRecord,
+} from './event-list';
 
 @Component({
   selector: 'app-events',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonCard],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+  ],
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
 })
@@ -28,7 +54,9 @@ export class EventsPage {
 
   readonly eventsData = signal<EventRecord[]>([]);
   readonly searchValue = signal('');
-  readonly shownEvents = computed(() => this.eventsData().filter((e) => isEventShown(e, this.searchValue())));
+  readonly shownEvents = computed(() =>
+    this.eventsData().filter((e) => isEventShown(e, this.searchValue())),
+  );
   readonly text = asText;
   readonly place = eventPlace;
 

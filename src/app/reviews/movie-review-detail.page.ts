@@ -1,8 +1,21 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonInput,
-  IonRow, IonTextarea, IonTitle, IonToolbar, AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonInput,
+  IonRow,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  AlertController,
 } from '@ionic/angular/standalone';
 import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
@@ -10,15 +23,36 @@ import { DialogsService } from '../core/dialogs.service';
 import { PersistentStore, SessionStore, storedLogin } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
 import {
-  checkComment, commentBody, commentViews, emptyFilmCard, filmCard, firstFilm, furtherFieldRows, type CommentView,
-  type FilmCard, type InfoRow,
+  checkComment,
+  commentBody,
+  commentViews,
+  emptyFilmCard,
+  filmCard,
+  firstFilm,
+  furtherFieldRows,
+  type CommentView,
+  type FilmCard,
+  type InfoRow,
 } from './review-detail';
 
 @Component({
   selector: 'app-movie-review-detail',
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonGrid,
-    IonRow, IonCol, IonTextarea, IonInput, IonButton,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonTextarea,
+    IonInput,
+    IonButton,
   ],
   templateUrl: './movie-review-detail.page.html',
   styleUrl: './movie-review-detail.page.scss',
@@ -67,7 +101,10 @@ export class MovieReviewDetailPage {
   private async loadComments(movieId: unknown): Promise<void> {
     if (typeof movieId !== 'string' && typeof movieId !== 'number') return;
     try {
-      const views = commentViews(await this.api.getMovieResponseById(this.token, movieId), this.emailId);
+      const views = commentViews(
+        await this.api.getMovieResponseById(this.token, movieId),
+        this.emailId,
+      );
       if (views) this.movieReviewAndRating.set(views);
     } catch {
       // the list stays as it was
@@ -83,7 +120,10 @@ export class MovieReviewDetailPage {
     }
     const movieId = this.film().movieId;
     try {
-      await this.api.postUserComments(this.token, commentBody(movieId, check.rating, message, new Date()));
+      await this.api.postUserComments(
+        this.token,
+        commentBody(movieId, check.rating, message, new Date()),
+      );
     } catch {
       return; // the form keeps what was typed
     }

@@ -1,7 +1,18 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonButton, IonButtons, IonCard, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonMenuButton, IonRow, IonTitle,
-  IonToolbar, NavController,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -16,7 +27,20 @@ import { reviewList, searchReviews, type ReviewRecord } from './review-list';
 
 @Component({
   selector: 'app-movie-review',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonCard, IonGrid, IonRow, IonCol],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
   templateUrl: './movie-review.page.html',
   styleUrl: './movie-review.page.scss',
 })
@@ -54,7 +78,9 @@ export class MovieReviewPage {
     this.movieReviewsList.set(films ?? []);
     if (films === null) return;
     if (films.length === 0) {
-      await this.dialogs.message('No videos to play for the selected date.', { backdropDismiss: true });
+      await this.dialogs.message('No videos to play for the selected date.', {
+        backdropDismiss: true,
+      });
       return;
     }
     void this.refreshRegionAds();
@@ -75,7 +101,8 @@ export class MovieReviewPage {
     if (text === null) return;
     const found = searchReviews(this.originalmovieReviewsList, text);
     this.movieReviewsList.set(found);
-    if (text !== '' && found.length === 0) await this.dialogs.message('No movies found with search criteria!.');
+    if (text !== '' && found.length === 0)
+      await this.dialogs.message('No movies found with search criteria!.');
   }
 
   openFilm(film: ReviewRecord): void {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  checkComment, commentBody, commentViews, emptyCommentAlert, filmCard, furtherFieldRows, invalidRatingAlert, mayDelete,
+  checkComment,
+  commentBody,
+  commentViews,
+  emptyCommentAlert,
+  filmCard,
+  furtherFieldRows,
+  invalidRatingAlert,
+  mayDelete,
   renderPostedOn,
 } from './review-detail';
 
@@ -8,8 +15,15 @@ describe('furtherFieldRows', () => {
   it('lists the fields beyond the named ones, in record order, skipping empty values', () => {
     const data = {
       Year: '1999',
-      Name: 'N', Poster: '/p', Rating: '4', Stars: 'S', Director: 'D', 'Music Director': 'M', Producer: 'P',
-      'In Detail...': 'text', is_active: 'yes',
+      Name: 'N',
+      Poster: '/p',
+      Rating: '4',
+      Stars: 'S',
+      Director: 'D',
+      'Music Director': 'M',
+      Producer: 'P',
+      'In Detail...': 'text',
+      is_active: 'yes',
       Language: '',
       Runtime: 121,
       'Box <b>office</b>': '<img src=x onerror=alert(1)>',
@@ -30,7 +44,10 @@ describe('furtherFieldRows', () => {
 
 describe('filmCard', () => {
   it('joins the poster and keeps the id only when there is one', () => {
-    const card = filmCard({ key: { movieId: 7 }, data: { Poster: '/p.jpg', Stars: 'A, B' } }, 'http://img');
+    const card = filmCard(
+      { key: { movieId: 7 }, data: { Poster: '/p.jpg', Stars: 'A, B' } },
+      'http://img',
+    );
     expect(card).toMatchObject({ movieId: 7, poster: 'http://img/p.jpg', cast: 'A, B', name: '' });
     expect('movieId' in filmCard({ key: {}, data: {} }, '')).toBe(false);
   });
@@ -75,7 +92,11 @@ describe('commentBody', () => {
   });
 
   it('goes without movieId while no film has arrived', () => {
-    expect(Object.keys(commentBody(undefined, 1, 'x', now))).toEqual(['rating', 'message', 'postedOn']);
+    expect(Object.keys(commentBody(undefined, 1, 'x', now))).toEqual([
+      'rating',
+      'message',
+      'postedOn',
+    ]);
   });
 });
 
@@ -112,8 +133,14 @@ describe('commentViews', () => {
   it('marks own comments and renders the time; no list is not an empty list', () => {
     const answer = {
       content: [
-        { key: { movieResponseId: 'c1', movieId: 'm' }, data: { userName: 'me@x', message: 'hi', rating: 4, postedOn: 'soon' } },
-        { key: { movieResponseId: 'c2', movieId: 'm' }, data: { userName: 'you@x', message: 'yo', rating: '3' } },
+        {
+          key: { movieResponseId: 'c1', movieId: 'm' },
+          data: { userName: 'me@x', message: 'hi', rating: 4, postedOn: 'soon' },
+        },
+        {
+          key: { movieResponseId: 'c2', movieId: 'm' },
+          data: { userName: 'you@x', message: 'yo', rating: '3' },
+        },
       ],
     };
     const views = commentViews(answer, 'me@x');

@@ -23,7 +23,15 @@ export interface InfoRow {
 
 /** Fields that have a place of their own on the screen, or none. */
 const namedFields = new Set([
-  'is_active', 'Name', 'Poster', 'Rating', 'Stars', 'Director', 'Music Director', 'Producer', 'In Detail...',
+  'is_active',
+  'Name',
+  'Poster',
+  'Rating',
+  'Stars',
+  'Director',
+  'Music Director',
+  'Producer',
+  'In Detail...',
 ]);
 
 /** A backend value as the text shown for it. */
@@ -35,7 +43,14 @@ export function displayText(value: unknown): string {
 }
 
 export const emptyFilmCard: FilmCard = {
-  poster: '', name: '', rating: '', cast: '', director: '', musicDirector: '', producer: '', inDetail: '',
+  poster: '',
+  name: '',
+  rating: '',
+  cast: '',
+  director: '',
+  musicDirector: '',
+  producer: '',
+  inDetail: '',
 };
 
 /** The first film of a film-information answer, or null when it holds none. */
@@ -48,7 +63,10 @@ export function filmCard(film: KeyDataRecord, imagesBaseUrl: string): FilmCard {
   const id = film.key['movieId'];
   return {
     ...(typeof id === 'string' || typeof id === 'number' ? { movieId: id } : {}),
-    poster: typeof d['Poster'] === 'string' && d['Poster'] !== '' ? joinUrl(imagesBaseUrl, d['Poster']) : '',
+    poster:
+      typeof d['Poster'] === 'string' && d['Poster'] !== ''
+        ? joinUrl(imagesBaseUrl, d['Poster'])
+        : '',
     name: displayText(d['Name']),
     rating: displayText(d['Rating']),
     cast: displayText(d['Stars']),
@@ -70,7 +88,8 @@ export function furtherFieldRows(data: JsonObject): InfoRow[] {
 // ISO 8601 dates and date-times (as posting sends them) and the RFC 2822 / JS date forms.
 // Anything looser is not read as a time: engines accept odd texts such as "1" as dates.
 const isoTime = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-const writtenTime = /^([A-Z][a-z]{2},? )?(\d{1,2} [A-Z][a-z]{2}|[A-Z][a-z]{2} \d{1,2}) \d{4} \d{2}:\d{2}(:\d{2})?/;
+const writtenTime =
+  /^([A-Z][a-z]{2},? )?(\d{1,2} [A-Z][a-z]{2}|[A-Z][a-z]{2} \d{1,2}) \d{4} \d{2}:\d{2}(:\d{2})?/;
 
 /** The moment as local date and time in the given (default: the device's) locale, or the value as it came. */
 export function renderPostedOn(value: unknown, locale?: string, timeZone?: string): string {
@@ -96,10 +115,19 @@ export interface CommentView {
 
 /** A comment may be deleted by its author only: the exact signed-in e-mail, case counting. */
 export function mayDelete(userName: unknown, emailId: unknown): boolean {
-  return typeof userName === 'string' && typeof emailId === 'string' && emailId !== '' && userName === emailId;
+  return (
+    typeof userName === 'string' &&
+    typeof emailId === 'string' &&
+    emailId !== '' &&
+    userName === emailId
+  );
 }
 
-export function commentViews(answer: unknown, emailId: unknown, locale?: string): CommentView[] | null {
+export function commentViews(
+  answer: unknown,
+  emailId: unknown,
+  locale?: string,
+): CommentView[] | null {
   if (!isObject(answer) || !Array.isArray(answer['content'])) return null;
   return keyDataList(answer['content']).map((comment, index) => ({
     trackId: `${index}:${displayText(comment.key['movieResponseId'])}`,
@@ -130,12 +158,18 @@ export function ratingNumber(value: unknown): number {
 export function checkComment(message: string, ratingValue: unknown): CommentCheck {
   if (message === '') return { ok: false, alert: emptyCommentAlert };
   const rating = ratingNumber(ratingValue);
-  if (!Number.isFinite(rating) || rating < 0.1 || rating > 5) return { ok: false, alert: invalidRatingAlert };
+  if (!Number.isFinite(rating) || rating < 0.1 || rating > 5)
+    return { ok: false, alert: invalidRatingAlert };
   return { ok: true, rating };
 }
 
 /** The body of a new comment, members in this order; the message goes unchanged. */
-export function commentBody(movieId: string | number | undefined, rating: number, message: string, now: Date): JsonObject {
+export function commentBody(
+  movieId: string | number | undefined,
+  rating: number,
+  message: string,
+  now: Date,
+): JsonObject {
   return {
     ...(movieId === undefined ? {} : { movieId }),
     rating,

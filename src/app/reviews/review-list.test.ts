@@ -8,7 +8,10 @@ const film = (movieId: string, Name: string, Poster = `/posters/${movieId}.jpg`)
 
 describe('reviewList', () => {
   it('joins the poster to the image server exactly as given', () => {
-    const [a, b] = reviewList({ content: [film('1', 'A', '/p.jpg'), film('2', 'B', 'p.jpg')] }, 'http://img/')!;
+    const [a, b] = reviewList(
+      { content: [film('1', 'A', '/p.jpg'), film('2', 'B', 'p.jpg')] },
+      'http://img/',
+    )!;
     expect(a.data['thumb_image']).toBe('http://img//p.jpg');
     expect(b.data['thumb_image']).toBe('http://img/p.jpg');
   });
@@ -24,7 +27,12 @@ describe('reviewList', () => {
 });
 
 describe('searchReviews', () => {
-  const films = [film('1', 'the long night'), film('2', 'Dr. Strange (1978)'), film('3', 'Drama*'), film('4', 'Drx')];
+  const films = [
+    film('1', 'the long night'),
+    film('2', 'Dr. Strange (1978)'),
+    film('3', 'Drama*'),
+    film('4', 'Drx'),
+  ];
   const names = (text: string) => searchReviews(films, text).map((f) => f.data['Name']);
 
   it.each([
