@@ -57,6 +57,7 @@ import { DemoShow, type Ticket } from './demo-show';
     .picture {
       display: block;
       width: calc(100% + 8px);
+      max-width: none;
       aspect-ratio: 320 / 150;
       object-fit: cover;
       border-radius: 8px 8px 0 0;
