@@ -78,6 +78,7 @@ const PAGE_CSP = [
   "media-src 'self' blob:",
   "connect-src 'self'",
   "script-src 'self'",
+  'worker-src blob:',
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self' data:",
   'frame-src https://www.youtube-nocookie.com',
