@@ -14,7 +14,11 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+// Runs started side by side keep their artifacts apart; the workers inherit the runner's id.
+process.env['E2E_RUN_ID'] ??= `${process.pid}`;
+
 export default defineConfig({
+  outputDir: `test-results/e2e-${process.env['E2E_RUN_ID']}`,
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
@@ -23,7 +27,7 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env['E2E_JSON'] ?? 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
     // The phone look with Chromium's engine, whatever browser the device entry names.

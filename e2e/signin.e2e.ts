@@ -4,12 +4,20 @@ import type { Page } from '@playwright/test';
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
 
 async function fillLogin(page: Page, email: string, password: string) {
-  await page.getByLabel('E-mail address').locator('input').fill(email);
-  await page.getByLabel('Password').locator('input').fill(password);
+  await page.locator('ion-input[formcontrolname=email] input').fill(email);
+  await page.locator('ion-input[formcontrolname=password] input').fill(password);
+}
+
+/** An in-app navigation, as the router sees a path change without reloading. */
+async function goTo(page: Page, path: string) {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
 }
 
 async function openMenu(page: Page) {
-  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu-button:visible').first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
@@ -71,7 +79,7 @@ test.describe('sign-in', () => {
     const stored = JSON.parse(persistent['response']);
     expect(stored.success).toBe(false);
     await expect(alert.locator('.alert-message')).toHaveText(stored.errorMessage);
-    await page.locator('ion-backdrop').last().click({ force: true });
+    await page.mouse.click(8, 8);
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toBeHidden();
@@ -150,11 +158,12 @@ test.describe('side menu', () => {
   });
 
   test('"livetv" shows the screen without the tab bar; an unknown path keeps the current screen', async ({ page, demo }) => {
-    await signIn(page, demo, '/livetv');
+    await signIn(page, demo);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await goTo(page, '/livetv');
     await expect(page).toHaveURL(/\/livetv$/);
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
-    await page.evaluate(() => history.pushState({}, '', '/no-such-screen'));
-    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await goTo(page, '/no-such-screen');
     await expect(page).toHaveURL(/\/livetv$/);
   });
 });
