@@ -42,18 +42,30 @@ const SIGNED_IN: [method: 'GET' | 'POST' | 'DELETE', path: string][] = [
 ];
 
 describe('signed-in operations', () => {
-  it.each(SIGNED_IN)('%s %s answers 401 without a token and with a bad one', async (method, path) => {
-    const url = `/api/v1/${path}`;
-    const none = await app.inject({ method, url });
-    const bad = await app.inject(as('not-a-session', { method, url }));
-    expect([none.statusCode, bad.statusCode]).toEqual([401, 401]);
-    expect(bad.json()).toMatchObject({ success: false });
-  });
+  it.each(SIGNED_IN)(
+    '%s %s answers 401 without a token and with a bad one',
+    async (method, path) => {
+      const url = `/api/v1/${path}`;
+      const none = await app.inject({ method, url });
+      const bad = await app.inject(as('not-a-session', { method, url }));
+      expect([none.statusCode, bad.statusCode]).toEqual([401, 401]);
+      expect(bad.json()).toMatchObject({ success: false });
+    },
+  );
 
   it('answers getUserInfo sent as the app sends it: POST, JSON content type, no body', async () => {
-    const res = await app.inject(as(token, { method: 'POST', url: '/api/v1/getUserInfo', headers: { 'content-type': 'application/json' } }));
+    const res = await app.inject(
+      as(token, {
+        method: 'POST',
+        url: '/api/v1/getUserInfo',
+        headers: { 'content-type': 'application/json' },
+      }),
+    );
     expect(res.statusCode).toBe(200);
-    expect(res.json().userinfo).toMatchObject({ email: 'demo@kestrel.tv', _id: expect.any(String) });
+    expect(res.json().userinfo).toMatchObject({
+      email: 'demo@kestrel.tv',
+      _id: expect.any(String),
+    });
   });
 });
 
@@ -63,14 +75,23 @@ describe('bad requests', () => {
     ['a body that is no object', '[1,2]', 'JSON object'],
     ['a member of the wrong type', '{"email": 5, "password": "x"}', '"email"'],
   ])('answers 400 with a clear message for %s', async (_case, payload, message) => {
-    const res = await app.inject({ method: 'POST', url: '/api/v1/authLogin', headers: { 'content-type': 'application/json' }, payload });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/authLogin',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ success: false, errorMessage: expect.stringContaining(message) });
   });
 
   it('refuses an out-of-range rating and a date that is no date', async () => {
     const post = await app.inject(
-      as(token, { method: 'POST', url: '/api/v1/updateMovieReviewsResponse', payload: { movieId: 201, rating: 5.1, message: 'x' } }),
+      as(token, {
+        method: 'POST',
+        url: '/api/v1/updateMovieReviewsResponse',
+        payload: { movieId: 201, rating: 5.1, message: 'x' },
+      }),
     );
     const vod = await app.inject(as(token, { method: 'GET', url: '/api/v1/getVod/101/yesterday' }));
     expect([post.statusCode, vod.statusCode]).toEqual([400, 400]);
@@ -82,16 +103,28 @@ describe('CORS', () => {
     app.inject({
       method: 'OPTIONS',
       url: '/api/v1/getHomeChannels',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'donotintercept,x-access-token,x-access,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'donotintercept,x-access-token,x-access,content-type',
+      },
     });
 
   it('answers the app origin pre-flight with its custom headers, and gives a foreign origin nothing', async () => {
     const ok = await preflight(APP_ORIGIN);
     expect(ok.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
-    expect(String(ok.headers['access-control-allow-headers']).toLowerCase()).toBe('donotintercept, x-access-token, x-access, content-type');
+    expect(String(ok.headers['access-control-allow-headers']).toLowerCase()).toBe(
+      'donotintercept, x-access-token, x-access, content-type',
+    );
     const foreign = await preflight('https://elsewhere.example');
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
-    const get = await app.inject(as(token, { method: 'GET', url: '/api/v1/getEvents', headers: { origin: 'https://elsewhere.example' } }));
+    const get = await app.inject(
+      as(token, {
+        method: 'GET',
+        url: '/api/v1/getEvents',
+        headers: { origin: 'https://elsewhere.example' },
+      }),
+    );
     expect(get.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
@@ -102,8 +135,21 @@ describe('sign-in, sign-up and passwords', () => {
 
   it('signs in with the demo account and refuses a wrong password or an unknown address alike', async () => {
     const ok = (await login('demo@kestrel.tv', 'kestrel-demo')).json();
-    expect(ok).toMatchObject({ success: true, token: expect.any(String), userinfo: { email: 'demo@kestrel.tv', firstname: 'Dana', country: 'GB' } });
-    expect(Object.keys(ok.userinfo).sort()).toEqual(['_id', 'country', 'email', 'firstname', 'language', 'lastname', 'phone', 'zip_code']);
+    expect(ok).toMatchObject({
+      success: true,
+      token: expect.any(String),
+      userinfo: { email: 'demo@kestrel.tv', firstname: 'Dana', country: 'GB' },
+    });
+    expect(Object.keys(ok.userinfo).sort()).toEqual([
+      '_id',
+      'country',
+      'email',
+      'firstname',
+      'language',
+      'lastname',
+      'phone',
+      'zip_code',
+    ]);
     const wrong = (await login('demo@kestrel.tv', 'kestrel-dem0')).json();
     const unknown = (await login('nobody@kestrel.tv', 'kestrel-demo')).json();
     expect(wrong).toEqual({ success: false, errorMessage: expect.any(String) });
@@ -111,8 +157,13 @@ describe('sign-in, sign-up and passwords', () => {
   });
 
   it('answers a reset request the same whether or not the address has an account', async () => {
-    const ask = (email: string) => app.inject({ method: 'POST', url: '/api/v1/forgotpassword', payload: { email } });
-    const [known, unknown, empty] = await Promise.all([ask('demo@kestrel.tv'), ask('nobody@kestrel.tv'), ask('')]);
+    const ask = (email: string) =>
+      app.inject({ method: 'POST', url: '/api/v1/forgotpassword', payload: { email } });
+    const [known, unknown, empty] = await Promise.all([
+      ask('demo@kestrel.tv'),
+      ask('nobody@kestrel.tv'),
+      ask(''),
+    ]);
     expect(known.statusCode).toBe(200);
     expect(unknown.body).toBe(known.body);
     expect(empty.body).toBe(known.body);
@@ -120,42 +171,111 @@ describe('sign-in, sign-up and passwords', () => {
 
   it('creates an account that can sign in, and refuses a taken address', async () => {
     const form = {
-      firstname: 'Sam', lastname: 'Okafor', email: 'sam@kestrel.tv', password: 'secret-1', confirmPassword: 'secret-1',
-      phone: 2025550143, zip_code: 100001, language: 'English', country: 'US',
+      firstname: 'Sam',
+      lastname: 'Okafor',
+      email: 'sam@kestrel.tv',
+      password: 'secret-1',
+      confirmPassword: 'secret-1',
+      phone: 2025550143,
+      zip_code: 100001,
+      language: 'English',
+      country: 'US',
     };
-    const created = (await app.inject({ method: 'POST', url: '/api/v1/signup', payload: form })).json();
-    expect(created).toMatchObject({ success: true, token: expect.any(String), userinfo: { email: 'sam@kestrel.tv', phone: '2025550143' } });
+    const created = (
+      await app.inject({ method: 'POST', url: '/api/v1/signup', payload: form })
+    ).json();
+    expect(created).toMatchObject({
+      success: true,
+      token: expect.any(String),
+      userinfo: { email: 'sam@kestrel.tv', phone: '2025550143' },
+    });
     expect((await login('sam@kestrel.tv', 'secret-1')).json().success).toBe(true);
-    const again = (await app.inject({ method: 'POST', url: '/api/v1/signup', payload: { ...form, email: 'DEMO@kestrel.tv' } })).json();
+    const again = (
+      await app.inject({
+        method: 'POST',
+        url: '/api/v1/signup',
+        payload: { ...form, email: 'DEMO@kestrel.tv' },
+      })
+    ).json();
     expect(again).toEqual({ success: false, errorMessage: expect.any(String) });
   });
 
   it('changes a password only for the caller and with the right current one, then ends the sessions', async () => {
     const own = await testServer();
     const viewer = await signIn(own, 'viewer@kestrel.tv');
-    const info = (await own.inject(as(viewer, { method: 'POST', url: '/api/v1/getUserInfo' }))).json().userinfo;
-    const change = (body: object) => own.inject(as(viewer, { method: 'POST', url: '/api/v1/changePassword', payload: body }));
-    const demoId = (await own.inject(as(await signIn(own), { method: 'POST', url: '/api/v1/getUserInfo' }))).json().userinfo._id;
+    const info = (
+      await own.inject(as(viewer, { method: 'POST', url: '/api/v1/getUserInfo' }))
+    ).json().userinfo;
+    const change = (body: object) =>
+      own.inject(as(viewer, { method: 'POST', url: '/api/v1/changePassword', payload: body }));
+    const demoId = (
+      await own.inject(as(await signIn(own), { method: 'POST', url: '/api/v1/getUserInfo' }))
+    ).json().userinfo._id;
 
-    expect((await change({ _id: demoId, Cpassword: 'kestrel-demo', password: 'new-pass', confirmPassword: 'new-pass' })).statusCode).toBe(403);
-    expect((await change({ _id: info._id, Cpassword: 'wrong', password: 'new-pass', confirmPassword: 'new-pass' })).json().success).toBe(false);
-    expect((await change({ _id: info._id, Cpassword: 'kestrel-demo', password: 'new-pass', confirmPassword: 'new-pass' })).json()).toEqual({ success: true });
-    expect((await own.inject(as(viewer, { method: 'GET', url: '/api/v1/getEvents' }))).statusCode).toBe(401);
-    const again = await own.inject({ method: 'POST', url: '/api/v1/authLogin', payload: { email: 'viewer@kestrel.tv', password: 'new-pass' } });
+    expect(
+      (
+        await change({
+          _id: demoId,
+          Cpassword: 'kestrel-demo',
+          password: 'new-pass',
+          confirmPassword: 'new-pass',
+        })
+      ).statusCode,
+    ).toBe(403);
+    expect(
+      (
+        await change({
+          _id: info._id,
+          Cpassword: 'wrong',
+          password: 'new-pass',
+          confirmPassword: 'new-pass',
+        })
+      ).json().success,
+    ).toBe(false);
+    expect(
+      (
+        await change({
+          _id: info._id,
+          Cpassword: 'kestrel-demo',
+          password: 'new-pass',
+          confirmPassword: 'new-pass',
+        })
+      ).json(),
+    ).toEqual({ success: true });
+    expect(
+      (await own.inject(as(viewer, { method: 'GET', url: '/api/v1/getEvents' }))).statusCode,
+    ).toBe(401);
+    const again = await own.inject({
+      method: 'POST',
+      url: '/api/v1/authLogin',
+      payload: { email: 'viewer@kestrel.tv', password: 'new-pass' },
+    });
     expect(again.json().success).toBe(true);
     await own.close();
   });
 
   it('updates the editable profile fields and answers with the stored form', async () => {
-    const info = (await app.inject(as(token, { method: 'POST', url: '/api/v1/getUserInfo' }))).json().userinfo;
+    const info = (
+      await app.inject(as(token, { method: 'POST', url: '/api/v1/getUserInfo' }))
+    ).json().userinfo;
     const res = await app.inject(
       as(token, {
         method: 'POST',
         url: '/api/v1/updateUserProfile',
-        payload: { ...info, email: 'someone-else@kestrel.tv', phone: 7400999888, zip_code: 'EC1A1BB', country: 'GB' },
+        payload: {
+          ...info,
+          email: 'someone-else@kestrel.tv',
+          phone: 7400999888,
+          zip_code: 'EC1A1BB',
+          country: 'GB',
+        },
       }),
     );
-    expect(res.json()).toMatchObject({ success: true, token, userinfo: { email: 'demo@kestrel.tv', phone: '7400999888', zip_code: 'EC1A1BB' } });
+    expect(res.json()).toMatchObject({
+      success: true,
+      token,
+      userinfo: { email: 'demo@kestrel.tv', phone: '7400999888', zip_code: 'EC1A1BB' },
+    });
   });
 });
 
@@ -163,48 +283,81 @@ describe('favourites and comments', () => {
   it('keeps favourites per user', async () => {
     const viewer = await signIn(app, 'viewer@kestrel.tv');
     const ids = async (t: string) =>
-      (await app.inject(as(t, { method: 'GET', url: '/api/v1/getMyfavourites' }))).json().data.map((r: { key: { channel_id: number } }) => r.key.channel_id);
+      (await app.inject(as(t, { method: 'GET', url: '/api/v1/getMyfavourites' })))
+        .json()
+        .data.map((r: { key: { channel_id: number } }) => r.key.channel_id);
     const before = await ids(token);
-    await app.inject(as(viewer, { method: 'POST', url: '/api/v1/addMyfavourite', payload: { channel_id: '103' } }));
+    await app.inject(
+      as(viewer, { method: 'POST', url: '/api/v1/addMyfavourite', payload: { channel_id: '103' } }),
+    );
     expect(await ids(viewer)).toEqual([103]);
     expect(await ids(token)).toEqual(before);
-    await app.inject(as(viewer, { method: 'POST', url: '/api/v1/removeMyfavourite', payload: { channel_id: 103 } }));
+    await app.inject(
+      as(viewer, {
+        method: 'POST',
+        url: '/api/v1/removeMyfavourite',
+        payload: { channel_id: 103 },
+      }),
+    );
     expect(await ids(viewer)).toEqual([]);
   });
 
   it("deletes only the caller's own comment", async () => {
     const viewer = await signIn(app, 'viewer@kestrel.tv');
     const comments = async () =>
-      (await app.inject(as(token, { method: 'GET', url: '/api/v1/getMovieReviewsResponsesById/201' }))).json().content as {
+      (
+        await app.inject(
+          as(token, { method: 'GET', url: '/api/v1/getMovieReviewsResponsesById/201' }),
+        )
+      ).json().content as {
         key: { movieResponseId: number };
         data: { userName: string };
       }[];
     const viewersComment = (await comments()).find((c) => c.data.userName === 'viewer@kestrel.tv');
     expect(viewersComment).toBeDefined();
-    const del = (t: string, commentId: number) => app.inject(as(t, { method: 'DELETE', url: `/api/v1/deleteMovieReviewsResponse/${commentId}` }));
+    const del = (t: string, commentId: number) =>
+      app.inject(
+        as(t, { method: 'DELETE', url: `/api/v1/deleteMovieReviewsResponse/${commentId}` }),
+      );
 
     expect((await del(token, viewersComment!.key.movieResponseId)).statusCode).toBe(403);
     expect((await del(viewer, viewersComment!.key.movieResponseId)).statusCode).toBe(200);
     expect((await del(viewer, viewersComment!.key.movieResponseId)).statusCode).toBe(404);
-    expect((await comments()).some((c) => c.key.movieResponseId === viewersComment!.key.movieResponseId)).toBe(false);
+    expect(
+      (await comments()).some((c) => c.key.movieResponseId === viewersComment!.key.movieResponseId),
+    ).toBe(false);
   });
 
   it('posts a comment under the caller’s address', async () => {
     const res = await app.inject(
-      as(token, { method: 'POST', url: '/api/v1/updateMovieReviewsResponse', payload: { movieId: 205, rating: 0.1, message: '  ', postedOn: '2026-01-01T00:00:00.000Z' } }),
+      as(token, {
+        method: 'POST',
+        url: '/api/v1/updateMovieReviewsResponse',
+        payload: { movieId: 205, rating: 0.1, message: '  ', postedOn: '2026-01-01T00:00:00.000Z' },
+      }),
     );
     expect(res.json()).toMatchObject({ success: true });
-    const list = (await app.inject(as(token, { method: 'GET', url: '/api/v1/getMovieReviewsResponsesById/205' }))).json().content;
-    expect(list[0]).toMatchObject({ key: { movieId: 205 }, data: { userName: 'demo@kestrel.tv', message: '  ', rating: 0.1 } });
+    const list = (
+      await app.inject(
+        as(token, { method: 'GET', url: '/api/v1/getMovieReviewsResponsesById/205' }),
+      )
+    ).json().content;
+    expect(list[0]).toMatchObject({
+      key: { movieId: 205 },
+      data: { userName: 'demo@kestrel.tv', message: '  ', rating: 0.1 },
+    });
   });
 });
 
 describe('content the screens rely on', () => {
   it('lists home channels without is_favorite and with several languages, genres and live events', async () => {
-    const content = (await app.inject(as(token, { method: 'GET', url: '/api/v1/getHomeChannels' }))).json().content;
+    const content = (
+      await app.inject(as(token, { method: 'GET', url: '/api/v1/getHomeChannels' }))
+    ).json().content;
     expect(content.length).toBeGreaterThanOrEqual(24);
     expect(content.some((c: { data: object }) => 'is_favorite' in c.data)).toBe(false);
-    const values = (field: string) => new Set(content.map((c: { data: Record<string, string> }) => c.data[field]));
+    const values = (field: string) =>
+      new Set(content.map((c: { data: Record<string, string> }) => c.data[field]));
     expect(values('language').size).toBeGreaterThanOrEqual(5);
     expect(values('genres')).toContain('live event');
     expect(content[0].data.logo_location).toMatch(/^\//);
@@ -227,13 +380,27 @@ describe('catch-up days', () => {
     const clocked = await testServer({ now: () => noon });
     const t = await signIn(clocked);
     const titles = async (channel: number, date: string) =>
-      (await clocked.inject(as(t, { method: 'GET', url: `/api/v1/getVod/${channel}/${date}` }))).json().content.map((p: { data: { title: string } }) => p.data.title);
+      (await clocked.inject(as(t, { method: 'GET', url: `/api/v1/getVod/${channel}/${date}` })))
+        .json()
+        .content.map((p: { data: { title: string } }) => p.data.title);
 
     const first = CATCHUP[0];
-    expect(await titles(first.channelId, '2026-06-10T12:00:00.000Z')).toEqual(first.titles.slice(0, 2));
+    expect(await titles(first.channelId, '2026-06-10T12:00:00.000Z')).toEqual(
+      first.titles.slice(0, 2),
+    );
     expect(await titles(first.channelId, '2026-06-09T23:30:00+05:30')).toEqual(first.titles);
-    expect(await titles(CATCHUP_GAP.channelId, new Date(noon - CATCHUP_GAP.dayOffset * DAY).toISOString())).toEqual([]);
-    expect(await titles(CATCHUP_GAP.channelId, new Date(noon - (CATCHUP_GAP.dayOffset + 1) * DAY).toISOString())).not.toEqual([]);
+    expect(
+      await titles(
+        CATCHUP_GAP.channelId,
+        new Date(noon - CATCHUP_GAP.dayOffset * DAY).toISOString(),
+      ),
+    ).toEqual([]);
+    expect(
+      await titles(
+        CATCHUP_GAP.channelId,
+        new Date(noon - (CATCHUP_GAP.dayOffset + 1) * DAY).toISOString(),
+      ),
+    ).not.toEqual([]);
     expect(await titles(first.channelId, '2026-06-11T00:00:00.000Z')).toEqual([]);
     expect(await titles(first.channelId, new Date(noon - 7 * DAY).toISOString())).toEqual([]);
     await clocked.close();
@@ -250,7 +417,9 @@ describe('test mode', () => {
     expect((await test.inject({ method: 'GET', url: '/__test/ad-views' })).json()).toEqual([view]);
     await test.inject({ method: 'POST', url: '/__test/reset' });
     expect((await test.inject({ method: 'GET', url: '/__test/ad-views' })).json()).toEqual([]);
-    expect((await test.inject(as(t, { method: 'GET', url: '/api/v1/getEvents' }))).statusCode).toBe(401);
+    expect((await test.inject(as(t, { method: 'GET', url: '/api/v1/getEvents' }))).statusCode).toBe(
+      401,
+    );
     await test.close();
   });
 });

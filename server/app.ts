@@ -1,5 +1,9 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type preHandlerAsyncHookHandler } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type preHandlerAsyncHookHandler,
+} from 'fastify';
 import { requireUser } from './auth';
 import { isSeeded, openDb, reseed, type Db } from './db';
 import { loadLiveSource, type LiveSource } from './media';
@@ -92,7 +96,11 @@ export async function buildServer(opts: DemoServerOptions): Promise<FastifyInsta
       413: 'The request body is too large.',
       415: 'Send the request body as application/json.',
     };
-    const message = status === 400 ? error.message : (messages[status] ?? (status >= 500 ? 'Something went wrong on our side.' : error.message));
+    const message =
+      status === 400
+        ? error.message
+        : (messages[status] ??
+          (status >= 500 ? 'Something went wrong on our side.' : error.message));
     return reply.code(status).send({ success: false, errorMessage: message });
   });
 
@@ -113,8 +121,13 @@ export async function buildServer(opts: DemoServerOptions): Promise<FastifyInsta
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith('/api/')) return reply.code(404).send({ success: false, errorMessage: 'Unknown operation.' });
-    if (opts.staticDir && (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(path)) {
+    if (path.startsWith('/api/'))
+      return reply.code(404).send({ success: false, errorMessage: 'Unknown operation.' });
+    if (
+      opts.staticDir &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isServicePath(path)
+    ) {
       return serveStatic(opts.staticDir, path, reply);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
@@ -123,7 +136,17 @@ export async function buildServer(opts: DemoServerOptions): Promise<FastifyInsta
   return app;
 }
 
-const SERVICE_PREFIXES = ['/api/', '/images/', '/media/', '/live/', '/liveplay/', '/site/', '/getAdsStream', '/getArchiveStream', '/__test/'];
+const SERVICE_PREFIXES = [
+  '/api/',
+  '/images/',
+  '/media/',
+  '/live/',
+  '/liveplay/',
+  '/site/',
+  '/getAdsStream',
+  '/getArchiveStream',
+  '/__test/',
+];
 
 function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));

@@ -49,7 +49,11 @@ function digest(token: string): string {
 
 export function createSession(db: Db, userId: number, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(digest(token), userId, now);
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    digest(token),
+    userId,
+    now,
+  );
   return token;
 }
 
@@ -60,7 +64,9 @@ export function endSessions(db: Db, userId: number): void {
 export function sessionUser(db: Db, token: string, now: number): UserRow | null {
   if (!token) return null;
   const row = db
-    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.created_at > ?')
+    .prepare(
+      'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.created_at > ?',
+    )
     .get(digest(token), now - SESSION_MS) as UserRow | undefined;
   return row ?? null;
 }
@@ -91,7 +97,12 @@ export function requireUser(db: Db, clock: () => number) {
     const header = request.headers['x-access-token'];
     const user = typeof header === 'string' ? sessionUser(db, header, clock()) : null;
     if (!user) {
-      return reply.code(401).send({ success: false, errorMessage: 'Please sign in again: the session is missing or has expired.' });
+      return reply
+        .code(401)
+        .send({
+          success: false,
+          errorMessage: 'Please sign in again: the session is missing or has expired.',
+        });
     }
     request.user = user;
     return undefined;

@@ -67,9 +67,23 @@ CREATE TABLE IF NOT EXISTS reset_requests (id INTEGER PRIMARY KEY, email TEXT NO
 `;
 
 const TABLES = [
-  'contact_messages', 'reset_requests', 'events', 'comments', 'reviews', 'archive_videos', 'archive_channels',
-  'programmes', 'catchup_channels', 'ad_views', 'ads', 'flash_messages', 'favourites', 'channels', 'sessions',
-  'users', 'meta',
+  'contact_messages',
+  'reset_requests',
+  'events',
+  'comments',
+  'reviews',
+  'archive_videos',
+  'archive_channels',
+  'programmes',
+  'catchup_channels',
+  'ad_views',
+  'ads',
+  'flash_messages',
+  'favourites',
+  'channels',
+  'sessions',
+  'users',
+  'meta',
 ];
 
 export function openDb(file: string): Db {
@@ -113,8 +127,18 @@ function fill(db: Db, channelCount: number): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   seed.CHANNELS.forEach((c, i) =>
-    addChannel.run(c.id, i, c.name, c.description, liveLink(c.kind, i), c.kind === 'off' ? 'no' : 'yes', c.kind === 'yt' ? 'yes' : 'no',
-      c.language, c.genres, c.viewCount),
+    addChannel.run(
+      c.id,
+      i,
+      c.name,
+      c.description,
+      liveLink(c.kind, i),
+      c.kind === 'off' ? 'no' : 'yes',
+      c.kind === 'yt' ? 'yes' : 'no',
+      c.language,
+      c.genres,
+      c.viewCount,
+    ),
   );
   // Benchmark padding: plain channels after the real ones, cycling languages, genres and kinds.
   const genres = ['News', 'Sports', 'Movies', 'Music', 'Kids', 'Documentary'];
@@ -123,27 +147,44 @@ function fill(db: Db, channelCount: number): void {
     const id = 101 + i;
     const kind = kinds[i % kinds.length];
     const name = `Kestrel Extra ${String(i + 1).padStart(5, '0')}`;
-    addChannel.run(id, i, name, `Extra channel number ${i + 1}`, liveLink(kind, i), 'yes', kind === 'yt' ? 'yes' : 'no',
-      seed.LANGUAGES[i % seed.LANGUAGES.length], genres[i % genres.length], (i * 37) % 5000);
+    addChannel.run(
+      id,
+      i,
+      name,
+      `Extra channel number ${i + 1}`,
+      liveLink(kind, i),
+      'yes',
+      kind === 'yt' ? 'yes' : 'no',
+      seed.LANGUAGES[i % seed.LANGUAGES.length],
+      genres[i % genres.length],
+      (i * 37) % 5000,
+    );
   }
 
-  const addFavourite = db.prepare('INSERT INTO favourites (user_id, channel_id, added_at) VALUES (?, ?, ?)');
+  const addFavourite = db.prepare(
+    'INSERT INTO favourites (user_id, channel_id, added_at) VALUES (?, ?, ?)',
+  );
   seed.DEMO_FAVOURITES.forEach((id, i) => addFavourite.run(userIds[0], id, i));
 
   const addFlash = db.prepare('INSERT INTO flash_messages (id, message) VALUES (?, ?)');
   for (const [id, message] of seed.FLASH_MESSAGES) addFlash.run(id, message);
 
-  const addAd = db.prepare('INSERT INTO ads (id, title, priority, stream_url, file) VALUES (?, ?, ?, ?, ?)');
+  const addAd = db.prepare(
+    'INSERT INTO ads (id, title, priority, stream_url, file) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const ad of seed.ADS) addAd.run(ad.id, ad.title, ad.priority, ad.streamUrl, ad.file);
 
-  const addCatchup = db.prepare('INSERT INTO catchup_channels (channel_id, name, position) VALUES (?, ?, ?)');
+  const addCatchup = db.prepare(
+    'INSERT INTO catchup_channels (channel_id, name, position) VALUES (?, ?, ?)',
+  );
   const addProgramme = db.prepare(
     'INSERT INTO programmes (channel_id, day_offset, start_minute, title, file) VALUES (?, ?, ?, ?, ?)',
   );
   seed.CATCHUP.forEach((c, position) => {
     addCatchup.run(c.channelId, c.name, position);
     for (let day = 0; day < 7; day++) {
-      if (c.channelId === seed.CATCHUP_GAP.channelId && day === seed.CATCHUP_GAP.dayOffset) continue;
+      if (c.channelId === seed.CATCHUP_GAP.channelId && day === seed.CATCHUP_GAP.dayOffset)
+        continue;
       seed.CATCHUP_TIMES.forEach((minute, slot) => {
         const file = seed.CATCHUP_FILES[(slot + day + position) % seed.CATCHUP_FILES.length];
         addProgramme.run(c.channelId, day, minute, c.titles[slot], file);
@@ -158,7 +199,16 @@ function fill(db: Db, channelCount: number): void {
   );
   for (const a of seed.ARCHIVE) {
     addArchive.run(a.id, a.name);
-    a.videos.forEach((v, i) => addArchiveVideo.run(a.id, i, v.description, v.youtube ? 'yes' : 'no', v.videoLink, v.viewCount));
+    a.videos.forEach((v, i) =>
+      addArchiveVideo.run(
+        a.id,
+        i,
+        v.description,
+        v.youtube ? 'yes' : 'no',
+        v.videoLink,
+        v.viewCount,
+      ),
+    );
   }
 
   const addReview = db.prepare('INSERT INTO reviews (id, fields) VALUES (?, ?)');
@@ -166,7 +216,10 @@ function fill(db: Db, channelCount: number): void {
     const id = 201 + i;
     const { Name, Rating, ...rest } = fields;
     // Poster sits right after the name, as the review screens list it.
-    addReview.run(id, JSON.stringify({ Name, Poster: `/images/poster/${id}.svg`, Rating, ...rest }));
+    addReview.run(
+      id,
+      JSON.stringify({ Name, Poster: `/images/poster/${id}.svg`, Rating, ...rest }),
+    );
     return id;
   });
 
@@ -175,7 +228,13 @@ function fill(db: Db, channelCount: number): void {
   );
   const now = Date.now();
   for (const [film, user, message, rating, hoursAgo] of seed.COMMENTS) {
-    addComment.run(reviewIds[film], userIds[user], message, rating, new Date(now - hoursAgo * 3_600_000).toISOString());
+    addComment.run(
+      reviewIds[film],
+      userIds[user],
+      message,
+      rating,
+      new Date(now - hoursAgo * 3_600_000).toISOString(),
+    );
   }
 
   const addEvent = db.prepare('INSERT INTO events (title, fields) VALUES (?, ?)');

@@ -13,7 +13,13 @@ mkdirSync(dataDir, { recursive: true });
 async function main(): Promise<void> {
   const app = await buildServer({
     dbFile: join(dataDir, 'kestrel.db'),
-    appOrigins: ['http://localhost:4200', 'http://127.0.0.1:4200', 'capacitor://localhost', 'http://localhost', 'https://localhost'],
+    appOrigins: [
+      'http://localhost:4200',
+      'http://127.0.0.1:4200',
+      'capacitor://localhost',
+      'http://localhost',
+      'https://localhost',
+    ],
     encryptionKey: environment.encryptionKey,
     publicUrl: `http://${host}:${port}`,
     logger: false,
@@ -21,7 +27,9 @@ async function main(): Promise<void> {
 
   await app.listen({ host, port });
   console.log(`Kestrel TV demo service on http://${host}:${port}`);
-  console.log(`Demo accounts: ${USERS.map((u) => u.email).join(', ')} (password "${DEMO_PASSWORD}")`);
+  console.log(
+    `Demo accounts: ${USERS.map((u) => u.email).join(', ')} (password "${DEMO_PASSWORD}")`,
+  );
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {
@@ -31,6 +39,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('The demo service could not start:', error instanceof Error ? error.message : error);
+  console.error(
+    'The demo service could not start:',
+    error instanceof Error ? error.message : error,
+  );
   process.exit(1);
 });

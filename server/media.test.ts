@@ -13,7 +13,8 @@ const loop: LiveSource = {
   targetDuration: 4,
 };
 
-const member = (playlist: string, tag: string) => Number(new RegExp(`#${tag}:(\\d+)`).exec(playlist)?.[1]);
+const member = (playlist: string, tag: string) =>
+  Number(new RegExp(`#${tag}:(\\d+)`).exec(playlist)?.[1]);
 const uris = (playlist: string) => playlist.split('\n').filter((l) => l.startsWith('seg-'));
 
 describe('live playlist', () => {
@@ -46,7 +47,9 @@ describe('live playlist', () => {
     expect(first.headers['content-type']).toContain('mpegurl');
     clock += 8_000;
     const later = (await app.inject({ url: '/live/kestrel-one/index.m3u8' })).body;
-    expect(member(later, 'EXT-X-MEDIA-SEQUENCE') - member(first.body, 'EXT-X-MEDIA-SEQUENCE')).toBe(2);
+    expect(member(later, 'EXT-X-MEDIA-SEQUENCE') - member(first.body, 'EXT-X-MEDIA-SEQUENCE')).toBe(
+      2,
+    );
     const seg = await app.inject({ url: `/live/kestrel-one/${uris(later)[0]}` });
     expect(seg.statusCode).toBe(200);
     expect(seg.headers['content-type']).toBe('video/mp2t');
@@ -77,23 +80,53 @@ describe('video routes', () => {
   it('serves adverts by stream reference with ranges, and archive programmes by access token', async () => {
     const app = await testServer();
     const auth = { 'x-access-token': await signIn(app) };
-    const ad = await app.inject({ url: '/getAdsStream?client_access=ad-summer-box', headers: { range: 'bytes=0-15' } });
-    expect([ad.statusCode, ad.headers['content-type'], ad.rawPayload.length]).toEqual([206, 'video/mp4', 16]);
+    const ad = await app.inject({
+      url: '/getAdsStream?client_access=ad-summer-box',
+      headers: { range: 'bytes=0-15' },
+    });
+    expect([ad.statusCode, ad.headers['content-type'], ad.rawPayload.length]).toEqual([
+      206,
+      'video/mp4',
+      16,
+    ]);
     expect(ad.rawPayload.subarray(4, 8).toString()).toBe('ftyp');
-    expect((await app.inject({ url: '/getAdsStream?client_access=no-such-ad' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/getAdsStream?client_access=no-such-ad' })).statusCode).toBe(
+      404,
+    );
 
-    const programmes = (await app.inject({ url: '/api/v1/getArchiveChannelDetails/1', headers: auth })).json().content as {
+    const programmes = (
+      await app.inject({ url: '/api/v1/getArchiveChannelDetails/1', headers: auth })
+    ).json().content as {
       key: { archive_video_id: number };
       data: { video_link: string; is_youtube: string };
     }[];
     const streamed = programmes.find((p) => p.data.is_youtube === 'no')!;
     const youtube = programmes.find((p) => p.data.is_youtube === 'yes')!;
     const access = (p: typeof streamed, extra: object = {}) =>
-      token({ archive_video_id: p.key.archive_video_id, video_link: p.data.video_link, x_access: 'mobile', randomNumber: 4242, ...extra });
+      token({
+        archive_video_id: p.key.archive_video_id,
+        video_link: p.data.video_link,
+        x_access: 'mobile',
+        randomNumber: 4242,
+        ...extra,
+      });
 
     const ok = await app.inject({ url: `/getArchiveStream?client_access=${access(streamed)}` });
-    expect([ok.statusCode, ok.headers['content-type'], ok.headers['accept-ranges']]).toEqual([200, 'video/mp4', 'bytes']);
-    for (const bad of ['', '%%%', 'not base64!', token('just a string'), access(streamed, { x_access: 'web' }), access(streamed, { randomNumber: 3 }), access(streamed, { video_link: 'arch-other' }), access(youtube)]) {
+    expect([ok.statusCode, ok.headers['content-type'], ok.headers['accept-ranges']]).toEqual([
+      200,
+      'video/mp4',
+      'bytes',
+    ]);
+    for (const bad of [
+      '',
+      '%%%',
+      'not base64!',
+      token('just a string'),
+      access(streamed, { x_access: 'web' }),
+      access(streamed, { randomNumber: 3 }),
+      access(streamed, { video_link: 'arch-other' }),
+      access(youtube),
+    ]) {
       const res = await app.inject({ url: `/getArchiveStream?client_access=${bad}` });
       expect(res.statusCode, bad).toBeGreaterThanOrEqual(400);
       expect(res.statusCode, bad).toBeLessThan(500);
@@ -122,10 +155,17 @@ describe('web app files', () => {
     const app = await testServer({ staticDir: dir });
 
     const js = await app.inject({ url: '/main.js' });
-    expect([js.statusCode, js.headers['content-type']]).toEqual([200, 'text/javascript; charset=utf-8']);
+    expect([js.statusCode, js.headers['content-type']]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+    ]);
     const route = await app.inject({ url: '/tabs/tab1' });
     expect([route.statusCode, route.body]).toEqual([200, '<!doctype html><title>app</title>']);
-    for (const url of ['/../kestrel-secret.txt', '/%2e%2e/kestrel-secret.txt', '/app/..%2f..%2fkestrel-secret.txt']) {
+    for (const url of [
+      '/../kestrel-secret.txt',
+      '/%2e%2e/kestrel-secret.txt',
+      '/app/..%2f..%2fkestrel-secret.txt',
+    ]) {
       expect((await app.inject({ url })).body, url).not.toBe('secret');
     }
     expect((await app.inject({ url: '/missing.js' })).statusCode).toBe(404);

@@ -5,7 +5,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export const MEDIA_DIR = join(import.meta.dirname, 'media');
 
 /** One byte range of a file of `size` bytes, from a Range header; null = whole file, 'bad' = 416. */
-export function parseRange(header: string | undefined, size: number): { start: number; end: number } | null | 'bad' {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'bad' {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/u.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return 'bad';
@@ -24,10 +27,19 @@ export function parseRange(header: string | undefined, size: number): { start: n
 }
 
 /** Sends a file with Range support (206 for a range, 416 for one outside the file). */
-export function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, type: string, cache = 'public, max-age=3600') {
+export function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  type: string,
+  cache = 'public, max-age=3600',
+) {
   const size = statSync(file).size;
   const range = parseRange(request.headers.range, size);
-  reply.header('Accept-Ranges', 'bytes').header('Content-Type', type).header('Cache-Control', cache);
+  reply
+    .header('Accept-Ranges', 'bytes')
+    .header('Content-Type', type)
+    .header('Cache-Control', cache);
   if (range === 'bad') {
     return reply.code(416).header('Content-Range', `bytes */${size}`).send();
   }
@@ -137,12 +149,21 @@ function wrap(value: string, width: number, maxLines: number): string[] {
 function initials(name: string): string {
   // Capitalised words only, so "Festival of Lights" gives "FL".
   const words = name.split(/\s+/u).filter((w) => /^[\p{Lu}\p{N}]/u.test(w));
-  return words.slice(0, 2).map((w) => [...w][0]).join('').toUpperCase();
+  return words
+    .slice(0, 2)
+    .map((w) => [...w][0])
+    .join('')
+    .toUpperCase();
 }
 
 export type ArtKind = 'logo' | 'poster' | 'thumb' | 'banner';
 
-const SIZES: Record<ArtKind, [number, number]> = { logo: [200, 200], poster: [300, 450], thumb: [320, 180], banner: [640, 360] };
+const SIZES: Record<ArtKind, [number, number]> = {
+  logo: [200, 200],
+  poster: [300, 450],
+  thumb: [320, 180],
+  banner: [640, 360],
+};
 
 /** A picture for a title (and an optional second line) in the service's house style. */
 export function artSvg(kind: ArtKind, title: string, subtitle = ''): string {
@@ -161,9 +182,13 @@ export function artSvg(kind: ArtKind, title: string, subtitle = ''): string {
   ];
   const font = 'font-family="DejaVu Sans, Arial, sans-serif" fill="#fff" text-anchor="middle"';
   if (kind === 'logo') {
-    parts.push(`<text x="${w / 2}" y="112" font-size="72" font-weight="700" ${font}>${escapeXml(initials(title))}</text>`);
+    parts.push(
+      `<text x="${w / 2}" y="112" font-size="72" font-weight="700" ${font}>${escapeXml(initials(title))}</text>`,
+    );
     wrap(title, 16, 2).forEach((line, i) =>
-      parts.push(`<text x="${w / 2}" y="${152 + i * 22}" font-size="18" ${font}>${escapeXml(line)}</text>`),
+      parts.push(
+        `<text x="${w / 2}" y="${152 + i * 22}" font-size="18" ${font}>${escapeXml(line)}</text>`,
+      ),
     );
   } else {
     const width = kind === 'poster' ? 16 : kind === 'thumb' ? 24 : 30;
@@ -171,10 +196,14 @@ export function artSvg(kind: ArtKind, title: string, subtitle = ''): string {
     const lines = wrap(title, width, 4);
     const top = h / 2 - ((lines.length - 1) * size * 1.2) / 2;
     lines.forEach((line, i) =>
-      parts.push(`<text x="${w / 2}" y="${top + i * size * 1.2}" font-size="${size}" font-weight="700" ${font}>${escapeXml(line)}</text>`),
+      parts.push(
+        `<text x="${w / 2}" y="${top + i * size * 1.2}" font-size="${size}" font-weight="700" ${font}>${escapeXml(line)}</text>`,
+      ),
     );
     if (subtitle) {
-      parts.push(`<text x="${w / 2}" y="${h - size * 0.8}" font-size="${size * 0.55}" ${font}>${escapeXml(subtitle)}</text>`);
+      parts.push(
+        `<text x="${w / 2}" y="${h - size * 0.8}" font-size="${size * 0.55}" ${font}>${escapeXml(subtitle)}</text>`,
+      );
     }
   }
   parts.push('</svg>');

@@ -14,7 +14,11 @@ export function objectBody(body: unknown): Body {
   return body as Body;
 }
 
-export function text(body: Body, name: string, opts: { nonEmpty?: boolean; max?: number } = {}): string {
+export function text(
+  body: Body,
+  name: string,
+  opts: { nonEmpty?: boolean; max?: number } = {},
+): string {
   const value = body[name];
   if (typeof value !== 'string') throw new BadRequest(`"${name}" must be a text.`);
   if (opts.nonEmpty && value.length === 0) throw new BadRequest(`"${name}" must not be empty.`);
@@ -44,7 +48,12 @@ export function zipCode(body: Body, name: string): string {
 
 /** An id given as a number or as the digits of one. */
 export function id(value: unknown, name: string): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^[0-9]{1,15}$/u.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^[0-9]{1,15}$/u.test(value)
+        ? Number(value)
+        : NaN;
   if (!Number.isSafeInteger(n) || n < 0) throw new BadRequest(`"${name}" must be an id.`);
   return n;
 }

@@ -7,18 +7,23 @@ import { encryptShareToken } from '../src/app/livetv/share-cipher';
 import { TEST_KEY, testServer } from './testing';
 
 // The link the app shares: the token percent-encoded into the path.
-const link = (plain: string, key = TEST_KEY) => `/liveplay/${encodeURIComponent(encryptShareToken(plain, key))}`;
+const link = (plain: string, key = TEST_KEY) =>
+  `/liveplay/${encodeURIComponent(encryptShareToken(plain, key))}`;
 
 describe('share-link page', () => {
   it('shows the shared channel with a player for its stream', async () => {
     const app = await testServer();
-    const res = await app.inject({ url: link(`${encodeURIComponent('/live/kestrel-one/index.m3u8')}/false/101`) });
+    const res = await app.inject({
+      url: link(`${encodeURIComponent('/live/kestrel-one/index.m3u8')}/false/101`),
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.headers['content-security-policy']).toContain("script-src 'self'");
     expect(res.body).toContain('<h1>Kestrel News 24</h1>');
     expect(res.body).toContain('src="/images/logo/101.svg"');
-    expect(res.body).toContain('<source src="/live/kestrel-one/index.m3u8" type="application/x-mpegURL">');
+    expect(res.body).toContain(
+      '<source src="/live/kestrel-one/index.m3u8" type="application/x-mpegURL">',
+    );
     await app.close();
   });
 

@@ -1,7 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../app';
-import { checkCredentials, createSession, endSessions, hashPassword, passwordMatches, userInfo, type UserRow } from '../auth';
+import {
+  checkCredentials,
+  createSession,
+  endSessions,
+  hashPassword,
+  passwordMatches,
+  userInfo,
+  type UserRow,
+} from '../auth';
 import { ABOUT_US, COUNTRIES, LANGUAGES, TERMS } from '../seed-data';
 import { EMAIL_PATTERN, digits, objectBody, optionalText, text, zipCode } from '../validate';
 
@@ -23,7 +31,8 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const email = text(body, 'email', { max: 320 });
     const password = text(body, 'password', { max: 200 });
     const user = checkCredentials(db, email, password);
-    if (!user) return { success: false, errorMessage: 'The e-mail address or the password is not correct.' };
+    if (!user)
+      return { success: false, errorMessage: 'The e-mail address or the password is not correct.' };
     return signedInAnswer(createSession(db, user.id, ctx.now()), user);
   });
 
@@ -31,7 +40,10 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post('/forgotpassword', async (request) => {
     const email = text(objectBody(request.body), 'email', { max: 320 });
     db.prepare('INSERT INTO reset_requests (email, at) VALUES (?, ?)').run(email, ctx.now());
-    return { success: true, message: 'If this address has an account, a reset link is on its way.' };
+    return {
+      success: true,
+      message: 'If this address has an account, a reset link is on its way.',
+    };
   });
 
   api.post('/signup', async (request) => {
@@ -48,7 +60,8 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
       country: optionalText(body, 'country'),
     };
     const refusal = (errorMessage: string) => ({ success: false, errorMessage });
-    if (!form.firstname.trim() || !form.lastname.trim()) return refusal('Please give your first and last name.');
+    if (!form.firstname.trim() || !form.lastname.trim())
+      return refusal('Please give your first and last name.');
     if (!EMAIL_PATTERN.test(form.email)) return refusal('Please give a valid e-mail address.');
     if (form.password.length < 6) return refusal('The password needs at least 6 characters.');
     if (form.password !== form.confirmPassword) return refusal('The two passwords differ.');
@@ -61,8 +74,18 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
         `INSERT INTO users (public_id, email, firstname, lastname, phone, zip_code, language, country, password_salt, password_hash)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(randomBytes(12).toString('hex'), form.email, form.firstname, form.lastname, form.phone, form.zip_code, form.language, form.country, salt, hash)
-      .lastInsertRowid;
+      .run(
+        randomBytes(12).toString('hex'),
+        form.email,
+        form.firstname,
+        form.lastname,
+        form.phone,
+        form.zip_code,
+        form.language,
+        form.country,
+        salt,
+        hash,
+      ).lastInsertRowid;
     const user = byId.get(id) as UserRow;
     return signedInAnswer(createSession(db, user.id, ctx.now()), user);
   });
@@ -71,26 +94,36 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     success: true,
     content: {
       languages: LANGUAGES.map((name, i) => ({ key: { language_id: i + 1 }, data: { name } })),
-      countries: COUNTRIES.map(([code, name], i) => ({ key: { country_id: i + 1 }, data: { code, name } })),
+      countries: COUNTRIES.map(([code, name], i) => ({
+        key: { country_id: i + 1 },
+        data: { code, name },
+      })),
       termsandconditions: TERMS,
       aboutus: ABOUT_US,
     },
   }));
 
-  api.post('/getUserInfo', { preHandler: signedIn }, async (request) => ({ success: true, userinfo: userInfo(caller(request)) }));
+  api.post('/getUserInfo', { preHandler: signedIn }, async (request) => ({
+    success: true,
+    userinfo: userInfo(caller(request)),
+  }));
 
   api.post('/updateUserProfile', { preHandler: signedIn }, async (request, reply) => {
     const user = caller(request);
     const body = objectBody(request.body);
     if (body['_id'] !== user.public_id) {
-      return reply.code(403).send({ success: false, errorMessage: 'You can only change your own account.' });
+      return reply
+        .code(403)
+        .send({ success: false, errorMessage: 'You can only change your own account.' });
     }
     // Name and e-mail are shown read-only by the app; only the editable fields change.
     const phone = digits(body, 'phone');
     const zip = zipCode(body, 'zip_code');
     const language = optionalText(body, 'language');
     const country = optionalText(body, 'country');
-    db.prepare('UPDATE users SET phone = ?, zip_code = ?, language = ?, country = ? WHERE id = ?').run(phone, zip, language, country, user.id);
+    db.prepare(
+      'UPDATE users SET phone = ?, zip_code = ?, language = ?, country = ? WHERE id = ?',
+    ).run(phone, zip, language, country, user.id);
     return signedInAnswer(String(request.headers['x-access-token']), byId.get(user.id) as UserRow);
   });
 
@@ -98,18 +131,26 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const user = caller(request);
     const body = objectBody(request.body);
     if (body['_id'] !== user.public_id) {
-      return reply.code(403).send({ success: false, errorMessage: 'You can only change your own password.' });
+      return reply
+        .code(403)
+        .send({ success: false, errorMessage: 'You can only change your own password.' });
     }
     const current = text(body, 'Cpassword', { max: 200 });
     const password = text(body, 'password', { max: 200 });
     const confirm = text(body, 'confirmPassword', { max: 200 });
-    if (password !== confirm) return { success: false, errorMessage: 'The two new passwords differ.' };
-    if (password.length < 4) return { success: false, errorMessage: 'The new password needs at least 4 characters.' };
+    if (password !== confirm)
+      return { success: false, errorMessage: 'The two new passwords differ.' };
+    if (password.length < 4)
+      return { success: false, errorMessage: 'The new password needs at least 4 characters.' };
     if (!passwordMatches(current, user.password_salt, user.password_hash)) {
       return { success: false, errorMessage: 'The current password is not correct.' };
     }
     const { salt, hash } = hashPassword(password);
-    db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(salt, hash, user.id);
+    db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(
+      salt,
+      hash,
+      user.id,
+    );
     // The app signs in again after a change; older sessions end with the old password.
     endSessions(db, user.id);
     return { success: true };
@@ -121,11 +162,18 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const message = {
       name: optionalText(body, 'name'),
       email: optionalText(body, 'email', 320),
-      phoneNumber: typeof body['phoneNumber'] === 'number' ? String(body['phoneNumber']) : optionalText(body, 'phoneNumber', 40),
+      phoneNumber:
+        typeof body['phoneNumber'] === 'number'
+          ? String(body['phoneNumber'])
+          : optionalText(body, 'phoneNumber', 40),
       subject: text(body, 'subject', { nonEmpty: true, max: 200 }),
       message: text(body, 'message', { nonEmpty: true, max: 5000 }),
     };
-    db.prepare('INSERT INTO contact_messages (user_id, body, at) VALUES (?, ?, ?)').run(user.id, JSON.stringify(message), ctx.now());
+    db.prepare('INSERT INTO contact_messages (user_id, body, at) VALUES (?, ?, ?)').run(
+      user.id,
+      JSON.stringify(message),
+      ctx.now(),
+    );
     return { success: true };
   });
 }

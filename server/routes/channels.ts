@@ -23,7 +23,8 @@ export function channelRoutes(api: FastifyInstance, ctx: Ctx): void {
   const channelExists = db.prepare('SELECT 1 FROM channels WHERE id = ?');
 
   // Streams are played as given, so their paths get the service's public address in front.
-  const streamAddress = (link: string) => (link.startsWith('/') ? `${ctx.opts.publicUrl ?? ''}${link}` : link);
+  const streamAddress = (link: string) =>
+    link.startsWith('/') ? `${ctx.opts.publicUrl ?? ''}${link}` : link;
 
   api.get('/getHomeChannels', { preHandler: signedIn }, async () => ({
     success: true,
@@ -48,29 +49,46 @@ export function channelRoutes(api: FastifyInstance, ctx: Ctx): void {
     const rows = db
       .prepare('SELECT channel_id FROM favourites WHERE user_id = ? ORDER BY added_at')
       .all(userId(request.user)) as { channel_id: number }[];
-    return { success: true, data: rows.map((r) => ({ key: { channel_id: r.channel_id }, data: {} })) };
+    return {
+      success: true,
+      data: rows.map((r) => ({ key: { channel_id: r.channel_id }, data: {} })),
+    };
   });
 
   api.post('/addMyfavourite', { preHandler: signedIn }, async (request, reply) => {
     const channelId = id(objectBody(request.body)['channel_id'], 'channel_id');
-    if (!channelExists.get(channelId)) return reply.code(404).send({ success: false, errorMessage: 'There is no such channel.' });
-    db.prepare('INSERT OR IGNORE INTO favourites (user_id, channel_id, added_at) VALUES (?, ?, ?)').run(userId(request.user), channelId, ctx.now());
+    if (!channelExists.get(channelId))
+      return reply.code(404).send({ success: false, errorMessage: 'There is no such channel.' });
+    db.prepare(
+      'INSERT OR IGNORE INTO favourites (user_id, channel_id, added_at) VALUES (?, ?, ?)',
+    ).run(userId(request.user), channelId, ctx.now());
     return { success: true };
   });
 
   api.post('/removeMyfavourite', { preHandler: signedIn }, async (request) => {
     const channelId = id(objectBody(request.body)['channel_id'], 'channel_id');
-    db.prepare('DELETE FROM favourites WHERE user_id = ? AND channel_id = ?').run(userId(request.user), channelId);
+    db.prepare('DELETE FROM favourites WHERE user_id = ? AND channel_id = ?').run(
+      userId(request.user),
+      channelId,
+    );
     return { success: true };
   });
 
   api.get('/getFlashMessages', { preHandler: signedIn }, async () => {
-    const rows = db.prepare('SELECT id, message FROM flash_messages ORDER BY id').all() as { id: number; message: string }[];
-    return { success: true, content: rows.map((r) => ({ key: { message_id: r.id }, data: { message: r.message } })) };
+    const rows = db.prepare('SELECT id, message FROM flash_messages ORDER BY id').all() as {
+      id: number;
+      message: string;
+    }[];
+    return {
+      success: true,
+      content: rows.map((r) => ({ key: { message_id: r.id }, data: { message: r.message } })),
+    };
   });
 
   api.get('/getUserRegionAds', { preHandler: signedIn }, async () => {
-    const rows = db.prepare('SELECT id, title, priority, stream_url FROM ads ORDER BY id').all() as {
+    const rows = db
+      .prepare('SELECT id, title, priority, stream_url FROM ads ORDER BY id')
+      .all() as {
       id: number;
       title: string;
       priority: number;
@@ -78,7 +96,10 @@ export function channelRoutes(api: FastifyInstance, ctx: Ctx): void {
     }[];
     return {
       success: true,
-      data: rows.map((r) => ({ key: { adId: r.id }, data: { priority: r.priority, streamUrl: r.stream_url, title: r.title } })),
+      data: rows.map((r) => ({
+        key: { adId: r.id },
+        data: { priority: r.priority, streamUrl: r.stream_url, title: r.title },
+      })),
     };
   });
 
@@ -87,10 +108,13 @@ export function channelRoutes(api: FastifyInstance, ctx: Ctx): void {
     const adId = body['adId'];
     const channelId = body['channelId'];
     const source = body['source'];
-    const isId = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.length > 0 && v.length <= 100);
+    const isId = (v: unknown) =>
+      (typeof v === 'number' && Number.isFinite(v)) ||
+      (typeof v === 'string' && v.length > 0 && v.length <= 100);
     if (!isId(adId)) throw new BadRequest('"adId" must be an id.');
     if (!isId(channelId)) throw new BadRequest('"channelId" must be an id.');
-    if (typeof source !== 'string' || !SOURCES.includes(source)) throw new BadRequest('"source" must be "live", "catchup" or "archive".');
+    if (typeof source !== 'string' || !SOURCES.includes(source))
+      throw new BadRequest('"source" must be "live", "catchup" or "archive".');
     db.prepare('INSERT INTO ad_views (user_id, body, at) VALUES (?, ?, ?)').run(
       userId(request.user),
       JSON.stringify({ adId, channelId, source }),

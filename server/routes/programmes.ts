@@ -10,11 +10,18 @@ const DAY_MS = 86_400_000;
  * Returns the day's UTC midnight in milliseconds, or null when the text is no such date.
  */
 export function calendarDay(value: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/u.exec(value);
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/u.exec(
+      value,
+    );
   if (!m) return null;
   const day = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   const check = new Date(day);
-  if (check.getUTCFullYear() !== Number(m[1]) || check.getUTCMonth() !== Number(m[2]) - 1 || check.getUTCDate() !== Number(m[3])) {
+  if (
+    check.getUTCFullYear() !== Number(m[1]) ||
+    check.getUTCMonth() !== Number(m[2]) - 1 ||
+    check.getUTCDate() !== Number(m[3])
+  ) {
     return null;
   }
   return day;
@@ -37,65 +44,89 @@ export function programmeRoutes(api: FastifyInstance, ctx: Ctx): void {
       .all() as { id: number; name: string }[];
     return {
       success: true,
-      content: rows.map((r) => ({ key: { channel_id: r.id }, data: { name: r.name, logo_location: `/images/catchup-logo/${r.id}.svg` } })),
-    };
-  });
-
-  api.get<{ Params: { channelId: string; date: string } }>('/getVod/:channelId/:date', { preHandler: signedIn }, async (request) => {
-    const channelId = id(request.params.channelId, 'channel id');
-    // The date as the app wrote it into the path, not a percent-decoded form of it.
-    const rawDate = request.url.split('?')[0].split('/').pop() ?? '';
-    const day = calendarDay(rawDate);
-    if (day === null) throw new BadRequest('The date must be an ISO 8601 date or date-time.');
-    const now = ctx.now();
-    const today = Math.floor(now / DAY_MS) * DAY_MS;
-    const offset = Math.round((today - day) / DAY_MS);
-    if (offset < 0 || offset > 6) return { success: true, content: [] };
-    // Today lists only what has aired already.
-    const latestMinute = offset === 0 ? Math.floor((now - today) / 60_000) : 24 * 60;
-    const rows = db
-      .prepare('SELECT * FROM programmes WHERE channel_id = ? AND day_offset = ? AND start_minute <= ? ORDER BY start_minute')
-      .all(channelId, offset, latestMinute) as ProgrammeRow[];
-    return {
-      success: true,
-      content: rows.map((p) => ({
-        key: { channel_id: p.channel_id, vod_id: p.id },
-        data: {
-          title: p.title,
-          thumbnail_location: `/images/vod/${p.id}.svg`,
-          video_link: `/media/catchup/${p.file}.mp4`,
-          aired_on: new Date(day + p.start_minute * 60_000).toISOString(),
-        },
+      content: rows.map((r) => ({
+        key: { channel_id: r.id },
+        data: { name: r.name, logo_location: `/images/catchup-logo/${r.id}.svg` },
       })),
     };
   });
 
-  api.get('/getArchiveChannels', { preHandler: signedIn }, async () => {
-    const rows = db.prepare('SELECT id, name FROM archive_channels ORDER BY id').all() as { id: number; name: string }[];
-    return { success: true, content: rows.map((r) => ({ key: { archive_id: r.id }, data: { name: r.name, thumb_image: `/images/archive/${r.id}.svg` } })) };
-  });
+  api.get<{ Params: { channelId: string; date: string } }>(
+    '/getVod/:channelId/:date',
+    { preHandler: signedIn },
+    async (request) => {
+      const channelId = id(request.params.channelId, 'channel id');
+      // The date as the app wrote it into the path, not a percent-decoded form of it.
+      const rawDate = request.url.split('?')[0].split('/').pop() ?? '';
+      const day = calendarDay(rawDate);
+      if (day === null) throw new BadRequest('The date must be an ISO 8601 date or date-time.');
+      const now = ctx.now();
+      const today = Math.floor(now / DAY_MS) * DAY_MS;
+      const offset = Math.round((today - day) / DAY_MS);
+      if (offset < 0 || offset > 6) return { success: true, content: [] };
+      // Today lists only what has aired already.
+      const latestMinute = offset === 0 ? Math.floor((now - today) / 60_000) : 24 * 60;
+      const rows = db
+        .prepare(
+          'SELECT * FROM programmes WHERE channel_id = ? AND day_offset = ? AND start_minute <= ? ORDER BY start_minute',
+        )
+        .all(channelId, offset, latestMinute) as ProgrammeRow[];
+      return {
+        success: true,
+        content: rows.map((p) => ({
+          key: { channel_id: p.channel_id, vod_id: p.id },
+          data: {
+            title: p.title,
+            thumbnail_location: `/images/vod/${p.id}.svg`,
+            video_link: `/media/catchup/${p.file}.mp4`,
+            aired_on: new Date(day + p.start_minute * 60_000).toISOString(),
+          },
+        })),
+      };
+    },
+  );
 
-  api.get<{ Params: { archiveId: string } }>('/getArchiveChannelDetails/:archiveId', { preHandler: signedIn }, async (request) => {
-    const archiveId = id(request.params.archiveId, 'archive id');
-    const rows = db.prepare('SELECT * FROM archive_videos WHERE archive_id = ? ORDER BY position').all(archiveId) as {
+  api.get('/getArchiveChannels', { preHandler: signedIn }, async () => {
+    const rows = db.prepare('SELECT id, name FROM archive_channels ORDER BY id').all() as {
       id: number;
-      description: string;
-      is_youtube: string;
-      video_link: string;
-      view_count: number;
+      name: string;
     }[];
     return {
       success: true,
-      content: rows.map((v) => ({
-        key: { archive_video_id: v.id },
-        data: {
-          video_link: v.video_link,
-          is_youtube: v.is_youtube,
-          thumb_image: `/images/archive-video/${v.id}.svg`,
-          description: v.description,
-          view_count: v.view_count,
-        },
+      content: rows.map((r) => ({
+        key: { archive_id: r.id },
+        data: { name: r.name, thumb_image: `/images/archive/${r.id}.svg` },
       })),
     };
   });
+
+  api.get<{ Params: { archiveId: string } }>(
+    '/getArchiveChannelDetails/:archiveId',
+    { preHandler: signedIn },
+    async (request) => {
+      const archiveId = id(request.params.archiveId, 'archive id');
+      const rows = db
+        .prepare('SELECT * FROM archive_videos WHERE archive_id = ? ORDER BY position')
+        .all(archiveId) as {
+        id: number;
+        description: string;
+        is_youtube: string;
+        video_link: string;
+        view_count: number;
+      }[];
+      return {
+        success: true,
+        content: rows.map((v) => ({
+          key: { archive_video_id: v.id },
+          data: {
+            video_link: v.video_link,
+            is_youtube: v.is_youtube,
+            thumb_image: `/images/archive-video/${v.id}.svg`,
+            description: v.description,
+            view_count: v.view_count,
+          },
+        })),
+      };
+    },
+  );
 }

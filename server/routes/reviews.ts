@@ -13,67 +13,101 @@ interface CommentRow {
 
 export function reviewRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db, signedIn } = ctx;
-  const reviewRecord = (r: { id: number; fields: string }) => ({ key: { movieId: r.id }, data: JSON.parse(r.fields) as Record<string, string> });
+  const reviewRecord = (r: { id: number; fields: string }) => ({
+    key: { movieId: r.id },
+    data: JSON.parse(r.fields) as Record<string, string>,
+  });
 
   api.get('/getAllMovieReviews', { preHandler: signedIn }, async () => ({
     success: true,
-    content: (db.prepare('SELECT id, fields FROM reviews ORDER BY id').all() as { id: number; fields: string }[]).map(reviewRecord),
+    content: (
+      db.prepare('SELECT id, fields FROM reviews ORDER BY id').all() as {
+        id: number;
+        fields: string;
+      }[]
+    ).map(reviewRecord),
   }));
 
-  api.get<{ Params: { movieId: string } }>('/getMovieReviewsById/:movieId', { preHandler: signedIn }, async (request) => {
-    const row = db.prepare('SELECT id, fields FROM reviews WHERE id = ?').get(id(request.params.movieId, 'film id')) as
-      | { id: number; fields: string }
-      | undefined;
-    return { success: true, content: row ? [reviewRecord(row)] : [] };
-  });
+  api.get<{ Params: { movieId: string } }>(
+    '/getMovieReviewsById/:movieId',
+    { preHandler: signedIn },
+    async (request) => {
+      const row = db
+        .prepare('SELECT id, fields FROM reviews WHERE id = ?')
+        .get(id(request.params.movieId, 'film id')) as { id: number; fields: string } | undefined;
+      return { success: true, content: row ? [reviewRecord(row)] : [] };
+    },
+  );
 
-  api.get<{ Params: { movieId: string } }>('/getMovieReviewsResponsesById/:movieId', { preHandler: signedIn }, async (request) => {
-    const rows = db
-      .prepare(
-        `SELECT c.id, c.movie_id, u.email, c.message, c.rating, c.posted_on
+  api.get<{ Params: { movieId: string } }>(
+    '/getMovieReviewsResponsesById/:movieId',
+    { preHandler: signedIn },
+    async (request) => {
+      const rows = db
+        .prepare(
+          `SELECT c.id, c.movie_id, u.email, c.message, c.rating, c.posted_on
          FROM comments c JOIN users u ON u.id = c.user_id WHERE c.movie_id = ? ORDER BY c.posted_on DESC, c.id DESC`,
-      )
-      .all(id(request.params.movieId, 'film id')) as CommentRow[];
-    return {
-      success: true,
-      content: rows.map((c) => ({
-        key: { movieResponseId: c.id, movieId: c.movie_id },
-        data: { userName: c.email, message: c.message, rating: c.rating, postedOn: c.posted_on },
-      })),
-    };
-  });
+        )
+        .all(id(request.params.movieId, 'film id')) as CommentRow[];
+      return {
+        success: true,
+        content: rows.map((c) => ({
+          key: { movieResponseId: c.id, movieId: c.movie_id },
+          data: { userName: c.email, message: c.message, rating: c.rating, postedOn: c.posted_on },
+        })),
+      };
+    },
+  );
 
   api.post('/updateMovieReviewsResponse', { preHandler: signedIn }, async (request, reply) => {
     const body = objectBody(request.body);
     if (body['movieId'] === undefined) throw new BadRequest('"movieId" is required.');
     const movieId = id(body['movieId'], 'movieId');
     const rating = body['rating'];
-    if (typeof rating !== 'number' || !(rating >= 0.1 && rating <= 5)) throw new BadRequest('"rating" must be a number from 0.1 to 5.');
+    if (typeof rating !== 'number' || !(rating >= 0.1 && rating <= 5))
+      throw new BadRequest('"rating" must be a number from 0.1 to 5.');
     const message = text(body, 'message', { nonEmpty: true, max: 2000 });
-    if (body['postedOn'] !== undefined && typeof body['postedOn'] !== 'string') throw new BadRequest('"postedOn" must be a text.');
+    if (body['postedOn'] !== undefined && typeof body['postedOn'] !== 'string')
+      throw new BadRequest('"postedOn" must be a text.');
     if (!db.prepare('SELECT 1 FROM reviews WHERE id = ?').get(movieId)) {
       return reply.code(404).send({ success: false, errorMessage: 'There is no such film.' });
     }
     // The service's own clock dates the comment; the app's postedOn is not trusted for the record.
     const postedOn = new Date(ctx.now()).toISOString();
     const result = db
-      .prepare('INSERT INTO comments (movie_id, user_id, message, rating, posted_on) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO comments (movie_id, user_id, message, rating, posted_on) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(movieId, request.user?.id, message, rating, postedOn);
     return { success: true, movieResponseId: Number(result.lastInsertRowid) };
   });
 
-  api.delete<{ Params: { commentId: string } }>('/deleteMovieReviewsResponse/:commentId', { preHandler: signedIn }, async (request, reply) => {
-    const commentId = id(request.params.commentId, 'comment id');
-    const row = db.prepare('SELECT user_id FROM comments WHERE id = ?').get(commentId) as { user_id: number } | undefined;
-    if (!row) return reply.code(404).send({ success: false, errorMessage: 'There is no such comment.' });
-    if (row.user_id !== request.user?.id) return reply.code(403).send({ success: false, errorMessage: 'You can only delete your own comments.' });
-    db.prepare('DELETE FROM comments WHERE id = ?').run(commentId);
-    return { success: true };
-  });
+  api.delete<{ Params: { commentId: string } }>(
+    '/deleteMovieReviewsResponse/:commentId',
+    { preHandler: signedIn },
+    async (request, reply) => {
+      const commentId = id(request.params.commentId, 'comment id');
+      const row = db.prepare('SELECT user_id FROM comments WHERE id = ?').get(commentId) as
+        { user_id: number } | undefined;
+      if (!row)
+        return reply.code(404).send({ success: false, errorMessage: 'There is no such comment.' });
+      if (row.user_id !== request.user?.id)
+        return reply
+          .code(403)
+          .send({ success: false, errorMessage: 'You can only delete your own comments.' });
+      db.prepare('DELETE FROM comments WHERE id = ?').run(commentId);
+      return { success: true };
+    },
+  );
 
   api.get('/getEvents', { preHandler: signedIn }, async () => ({
     success: true,
-    content: (db.prepare('SELECT title, fields FROM events ORDER BY id').all() as { title: string; fields: string }[]).map((e) => ({
+    content: (
+      db.prepare('SELECT title, fields FROM events ORDER BY id').all() as {
+        title: string;
+        fields: string;
+      }[]
+    ).map((e) => ({
       key: { event_title: e.title },
       data: JSON.parse(e.fields) as Record<string, string>,
     })),

@@ -13,15 +13,19 @@ export function testModeRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The trackUserAds bodies, newest last.
-  app.get('/__test/ad-views', async () => parsed(db.prepare('SELECT body FROM ad_views ORDER BY id').all() as { body: string }[]));
+  app.get('/__test/ad-views', async () =>
+    parsed(db.prepare('SELECT body FROM ad_views ORDER BY id').all() as { body: string }[]),
+  );
 
   app.get('/__test/last-contact', async () => {
-    const row = db.prepare('SELECT body FROM contact_messages ORDER BY id DESC LIMIT 1').get() as { body: string } | undefined;
+    const row = db.prepare('SELECT body FROM contact_messages ORDER BY id DESC LIMIT 1').get() as
+      { body: string } | undefined;
     return row ? JSON.parse(row.body) : null;
   });
 
   app.get('/__test/last-forgot-password', async () => {
-    const row = db.prepare('SELECT email FROM reset_requests ORDER BY id DESC LIMIT 1').get() as { email: string } | undefined;
+    const row = db.prepare('SELECT email FROM reset_requests ORDER BY id DESC LIMIT 1').get() as
+      { email: string } | undefined;
     return row ? { email: row.email } : null;
   });
 }

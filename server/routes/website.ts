@@ -46,8 +46,12 @@ export function serveStatic(dir: string, urlPath: string, reply: FastifyReply) {
   }
   // Paths with an extension are files; a missing one is a 404, not the app's page.
   const index = join(root, 'index.html');
-  if (extname(path) !== '' || !existsSync(index)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  return reply.type(TYPES['.html']).header('Cache-Control', 'no-cache').send(createReadStream(index));
+  if (extname(path) !== '' || !existsSync(index))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  return reply
+    .type(TYPES['.html'])
+    .header('Cache-Control', 'no-cache')
+    .send(createReadStream(index));
 }
 
 interface SharedChannel {
@@ -156,7 +160,9 @@ const PLAYER_SCRIPT = `(function () {
 `;
 
 export function websiteRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const channel = ctx.db.prepare('SELECT id, name, description, live_link, is_active, is_youtube FROM channels WHERE id = ?');
+  const channel = ctx.db.prepare(
+    'SELECT id, name, description, live_link, is_active, is_youtube FROM channels WHERE id = ?',
+  );
 
   app.get('/liveplay/*', async (request, reply) => {
     // The token is percent-encoded in the link; taken from the raw path so "/" inside it survives.
@@ -169,15 +175,24 @@ export function websiteRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const id = token ? sharedChannelId(token, ctx.opts.encryptionKey) : null;
     const row = id === null ? undefined : (channel.get(id) as SharedChannel | undefined);
-    reply.header('Content-Security-Policy', PAGE_CSP).header('X-Content-Type-Options', 'nosniff').type(TYPES['.html']);
+    reply
+      .header('Content-Security-Policy', PAGE_CSP)
+      .header('X-Content-Type-Options', 'nosniff')
+      .type(TYPES['.html']);
     if (!row) return reply.code(404).send(NOT_FOUND_PAGE);
     return reply.header('Cache-Control', 'no-cache').send(channelPage(row));
   });
 
   app.get<{ Params: { file: string } }>('/site/:file', async (request, reply) => {
     if (request.params.file === 'liveplay.js') return reply.type(TYPES['.js']).send(PLAYER_SCRIPT);
-    const entry = Object.hasOwn(SITE_FILES, request.params.file) ? SITE_FILES[request.params.file] : undefined;
-    if (!entry || !existsSync(entry[0])) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    return reply.type(entry[1]).header('Cache-Control', 'public, max-age=86400').send(createReadStream(entry[0]));
+    const entry = Object.hasOwn(SITE_FILES, request.params.file)
+      ? SITE_FILES[request.params.file]
+      : undefined;
+    if (!entry || !existsSync(entry[0]))
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply
+      .type(entry[1])
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(createReadStream(entry[0]));
   });
 }
