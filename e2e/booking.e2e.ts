@@ -43,6 +43,11 @@ test('a booking from the films screen to the Live TV tab', async ({ page, demo }
   await expect(alert).toHaveCount(0);
   await expect(cardNames(filmRow)).toHaveText(nowShowing);
 
+  await films.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page).toHaveURL(/\/notification$/);
+  await screen(page, 'notification').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/movie$/);
+
   await films.getByRole('tab', { name: 'Coming Soon' }).click();
   await expect(cardNames(filmRow)).toHaveText(['Desert Clock', 'Neon Monsoon', 'Orbit of Two', 'Kestrel Rising']);
   await expect(filmRow.locator('.poster-like').nth(1)).toHaveText('80%');

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Rasterises the artwork sources in this folder into the app's fixed pictures.
 # Pictures with transparency become PNG, the rest JPEG; every output is committed.
+# qrcode.svg is itself drawn by qrcode.py; the cast portraits share one face layout.
 set -euo pipefail
 cd "$(dirname "$0")"
 out=../../src/assets/imgs

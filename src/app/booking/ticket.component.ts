@@ -44,12 +44,20 @@ import { DemoShow, type Ticket } from './demo-show';
     :host {
       display: block;
       margin: 16px 14px;
+      filter: drop-shadow(0 4px 8px rgba(20, 30, 60, 0.18));
+      /* the tear line sits above the fixed-height code area and the lower border */
+      --tear: calc(100% - 173px);
     }
     .ticket {
       position: relative;
       border: 14px solid transparent;
       border-image: url('/assets/imgs/ticket-bg.png') 28 fill / 14px round;
-      filter: drop-shadow(0 4px 8px rgba(20, 30, 60, 0.18));
+      -webkit-mask:
+        radial-gradient(circle 11px at 0 var(--tear), #0000 98%, #000) left / 51% 100% no-repeat,
+        radial-gradient(circle 11px at 100% var(--tear), #0000 98%, #000) right / 51% 100% no-repeat;
+      mask:
+        radial-gradient(circle 11px at 0 var(--tear), #0000 98%, #000) left / 51% 100% no-repeat,
+        radial-gradient(circle 11px at 100% var(--tear), #0000 98%, #000) right / 51% 100% no-repeat;
     }
     .ticket > * {
       margin: 0 -4px;
@@ -130,29 +138,14 @@ import { DemoShow, type Ticket } from './demo-show';
       flex: 0 0 52px;
     }
     .tear {
-      position: relative;
       height: 0;
       border-top: 2px dashed #c5cfe0;
-    }
-    .tear::before,
-    .tear::after {
-      content: '';
-      position: absolute;
-      top: -12px;
-      width: 22px;
-      height: 22px;
-      border-radius: 50%;
-      background: var(--ion-background-color, #fff);
-    }
-    .tear::before {
-      left: -26px;
-    }
-    .tear::after {
-      right: -26px;
     }
     .code {
       display: flex;
       justify-content: center;
+      height: 158px;
+      box-sizing: border-box;
       padding: 16px 0 14px;
       background: #e8f1ff;
       border-radius: 0 0 8px 8px;
