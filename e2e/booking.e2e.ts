@@ -49,7 +49,12 @@ test('a booking from the films screen to the Live TV tab', async ({ page, demo }
   await expect(page).toHaveURL(/\/movie$/);
 
   await films.getByRole('tab', { name: 'Coming Soon' }).click();
-  await expect(cardNames(filmRow)).toHaveText(['Desert Clock', 'Neon Monsoon', 'Orbit of Two', 'Kestrel Rising']);
+  await expect(cardNames(filmRow)).toHaveText([
+    'Desert Clock',
+    'Neon Monsoon',
+    'Orbit of Two',
+    'Kestrel Rising',
+  ]);
   await expect(filmRow.locator('.poster-like').nth(1)).toHaveText('80%');
   await films.getByRole('tab', { name: 'EDM Festival' }).click();
   await expect(cardNames(festivalRow)).toHaveText(['Fiesta', 'Sonora', 'Pulse', 'Pulse']);
@@ -63,7 +68,10 @@ test('a booking from the films screen to the Live TV tab', async ({ page, demo }
   await expect(detail.locator('.format')).toHaveText(['2D', 'IMAX 2D', '4DX']);
   await expect(detail.locator('.band-like')).toHaveText('86 %');
   await expect(detail.locator('[data-list="cast"] .person-role').first()).toHaveText(/^as \S/);
-  await expect(detail.getByRole('tab', { name: 'Now Showing' })).toHaveAttribute('aria-selected', 'true');
+  await expect(detail.getByRole('tab', { name: 'Now Showing' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await detail.getByRole('button', { name: 'Share' }).click();
   await expect(page).toHaveURL(/\/movie-detail$/);
   await snap(page, info, '2-film-detail');
@@ -75,16 +83,26 @@ test('a booking from the films screen to the Live TV tab', async ({ page, demo }
   // The detail's segment is its own: the films screen kept its choice, a new detail starts afresh
   await detail.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/movie$/);
-  await expect(films.getByRole('tab', { name: 'Coming Soon' })).toHaveAttribute('aria-selected', 'true');
+  await expect(films.getByRole('tab', { name: 'Coming Soon' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await films.getByRole('button', { name: 'Top movie 1' }).click();
   await expect(page).toHaveURL(/\/movie-detail$/);
-  await expect(detail.getByRole('tab', { name: 'Now Showing' })).toHaveAttribute('aria-selected', 'true');
+  await expect(detail.getByRole('tab', { name: 'Now Showing' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 
   // Seat selection
   await detail.getByRole('button', { name: 'Buy Ticket' }).click();
   await expect(page).toHaveURL(/\/seat-select$/);
   const seats = screen(page, 'seat-select');
-  await expect(seats.locator('.price-class')).toHaveText(['Sliver ₹150.00', 'Platinum ₹250.00', 'Gold ₹200.00']);
+  await expect(seats.locator('.price-class')).toHaveText([
+    'Sliver ₹150.00',
+    'Platinum ₹250.00',
+    'Gold ₹200.00',
+  ]);
   await expect(seats.locator('.plan button.seat')).toHaveCount(32);
 
   const dates = seats.getByRole('list', { name: 'Show dates' });
@@ -102,7 +120,8 @@ test('a booking from the films screen to the Live TV tab', async ({ page, demo }
   await seat('D1').click();
   await expect(seat('D1')).toHaveAttribute('aria-pressed', 'false');
   await seat('D1').click();
-  for (const booked of ['A1 booked', 'D6 booked']) await plan.getByRole('img', { name: booked }).click();
+  for (const booked of ['A1 booked', 'D6 booked'])
+    await plan.getByRole('img', { name: booked }).click();
   await expect(pressed(plan)).toHaveCount(2);
   await seat('J3').scrollIntoViewIfNeeded();
   await snap(page, info, '3-seat-select');
@@ -114,7 +133,9 @@ test('a booking from the films screen to the Live TV tab', async ({ page, demo }
   await expect(order.locator('.seat-line')).toHaveText('Platinum : D4, D5 (2 Ticket)');
   await expect(order.locator('.when .value')).toHaveText(['Mon,22 Sep 2019', '3:30 PM']);
   await expect(order.locator('.amount')).toHaveText([
-    'Sub Total500.00', 'Internet Handling Fees40.00', 'Total Payable Amount540.00',
+    'Sub Total500.00',
+    'Internet Handling Fees40.00',
+    'Total Payable Amount540.00',
   ]);
   await order.getByRole('textbox', { name: 'Promocode' }).fill('KESTREL50');
   await order.getByRole('button', { name: 'APPLY' }).click();
@@ -157,7 +178,10 @@ test('a booking from the films screen to the Live TV tab', async ({ page, demo }
   await expect(page.getByRole('tab', { name: 'Live TV' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('my tickets shows the film and the event ticket of the same showing', async ({ page, demo }, info) => {
+test('my tickets shows the film and the event ticket of the same showing', async ({
+  page,
+  demo,
+}, info) => {
   await signIn(page, demo);
   await openPath(page, '/my-tickets');
   const tickets = screen(page, 'my-tickets').locator('app-ticket');
@@ -167,7 +191,10 @@ test('my tickets shows the film and the event ticket of the same showing', async
   await expect(tickets.nth(1).locator('.band-chip')).toHaveCount(0);
   for (const ticket of await tickets.all()) {
     await expect(ticket.locator('.value')).toHaveText([
-      'Mon,22 Sep 2019', '3:30 PM', 'Starlight Cinemas', 'Platinum : D4, D5',
+      'Mon,22 Sep 2019',
+      '3:30 PM',
+      'Starlight Cinemas',
+      'Platinum : D4, D5',
     ]);
   }
   await snap(page, info, '7-my-tickets');

@@ -39,5 +39,13 @@ export interface Ticket {
   chip: string | null;
 }
 
-export const filmTicket: Ticket = { image: DemoShow.poster, title: DemoShow.film, chip: DemoShow.format };
-export const eventTicket: Ticket = { image: 'assets/imgs/events1.jpg', title: 'Pulse Night Live', chip: null };
+export const filmTicket: Ticket = {
+  image: DemoShow.poster,
+  title: DemoShow.film,
+  chip: DemoShow.format,
+};
+export const eventTicket: Ticket = {
+  image: 'assets/imgs/events1.jpg',
+  title: 'Pulse Night Live',
+  chip: null,
+};

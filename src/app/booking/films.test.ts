@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
-  Cast_actor, Crew_actor, Festival, festivalList, festivalSegments, Festivalsec, filmList, filmSegments, MoviesAll,
-  MoviesSecond, TopMovies, featuredFilm,
+  Cast_actor,
+  Crew_actor,
+  Festival,
+  festivalList,
+  festivalSegments,
+  Festivalsec,
+  filmList,
+  filmSegments,
+  MoviesAll,
+  MoviesSecond,
+  TopMovies,
+  featuredFilm,
 } from './films';
 
 describe('film and festival segments', () => {
@@ -21,8 +31,19 @@ describe('film and festival segments', () => {
   ])('festival segment %s shows its list', (value, list) => expect(festivalList(value)).toBe(list));
 
   it('labels the segments in order and shows nothing for an unknown value', () => {
-    expect(filmSegments.map((s) => s.label)).toEqual(['Now Showing', 'Coming Soon', 'Sports', 'Action', 'New Movie']);
-    expect(festivalSegments.map((s) => s.label)).toEqual(['Music Festival', 'EDM Festival', 'Latin Festival', 'Action Festival']);
+    expect(filmSegments.map((s) => s.label)).toEqual([
+      'Now Showing',
+      'Coming Soon',
+      'Sports',
+      'Action',
+      'New Movie',
+    ]);
+    expect(festivalSegments.map((s) => s.label)).toEqual([
+      'Music Festival',
+      'EDM Festival',
+      'Latin Festival',
+      'Action Festival',
+    ]);
     expect(filmList('other')).toEqual([]);
     expect(festivalList(undefined)).toEqual([]);
   });
@@ -39,7 +60,9 @@ describe('fixed lists', () => {
   });
 
   it('orders the festivals and crew from their sources', () => {
-    expect(Festival.map((f) => f.image)).toEqual([1, 2, 3, 4].map((n) => `assets/imgs/fastival${n}.jpg`));
+    expect(Festival.map((f) => f.image)).toEqual(
+      [1, 2, 3, 4].map((n) => `assets/imgs/fastival${n}.jpg`),
+    );
     expect(Festival.map((f) => f.like)).toEqual(['98', '80', '94', '98']);
     expect(Festival[1].name).toBe(Festival[3].name);
     expect(new Set(Festival.map((f) => f.name)).size).toBe(3);

@@ -23,15 +23,23 @@ export const featuredFilm = {
   formats: ['2D', 'IMAX 2D', '4DX'],
   like: '86 %',
   story:
-    'A young glider pilot from the hills of Garhwal finds an injured kestrel on the eve of the valley\'s ' +
+    "A young glider pilot from the hills of Garhwal finds an injured kestrel on the eve of the valley's " +
     'first air race. Nursing the bird back to health, she learns to read the winds the way it does, ' +
     'and when a storm grounds every other pilot, the two of them set out across the ridge together...',
 } as const;
 
-const kestrelRising: PosterCard = { image: img('movie1.jpg'), name: featuredFilm.title, like: '98' };
+const kestrelRising: PosterCard = {
+  image: img('movie1.jpg'),
+  name: featuredFilm.title,
+  like: '98',
+};
 const neonMonsoon = { image: img('movie4.jpg'), name: 'Neon Monsoon' };
 
-export const TopMovies: readonly string[] = [featuredFilm.poster, img('banner2.jpg'), img('banner3.jpg')];
+export const TopMovies: readonly string[] = [
+  featuredFilm.poster,
+  img('banner2.jpg'),
+  img('banner3.jpg'),
+];
 
 export const MoviesAll: readonly PosterCard[] = [
   kestrelRising,
@@ -55,7 +63,12 @@ export const Festival: readonly PosterCard[] = [
   { image: img('fastival4.jpg'), name: pulse, like: '98' },
 ];
 
-export const Festivalsec: readonly PosterCard[] = [Festival[2], Festival[0], Festival[1], Festival[3]];
+export const Festivalsec: readonly PosterCard[] = [
+  Festival[2],
+  Festival[0],
+  Festival[1],
+  Festival[3],
+];
 
 export const Cast_actor: readonly CastCard[] = [
   { image: img('cast1.jpg'), name: 'Meher Joshi', as_name: 'Asha' },
@@ -65,7 +78,13 @@ export const Cast_actor: readonly CastCard[] = [
   { image: img('cast5.jpg'), name: 'Anvi Bhandari', as_name: 'Gauri' },
 ];
 
-export const Crew_actor: readonly CastCard[] = [Cast_actor[4], Cast_actor[3], Cast_actor[0], Cast_actor[1], Cast_actor[2]];
+export const Crew_actor: readonly CastCard[] = [
+  Cast_actor[4],
+  Cast_actor[3],
+  Cast_actor[0],
+  Cast_actor[1],
+  Cast_actor[2],
+];
 
 export interface Segment<V extends string, L> {
   value: V;
@@ -91,7 +110,10 @@ export const festivalSegments = [
 export type FilmSegment = (typeof filmSegments)[number]['value'];
 export type FestivalSegment = (typeof festivalSegments)[number]['value'];
 
-function listOf(segments: readonly { value: string; list: readonly PosterCard[] }[], value: unknown) {
+function listOf(
+  segments: readonly { value: string; list: readonly PosterCard[] }[],
+  value: unknown,
+) {
   return segments.find((s) => s.value === value)?.list ?? [];
 }
 
@@ -99,4 +121,5 @@ function listOf(segments: readonly { value: string; list: readonly PosterCard[] 
 export const filmList = (value: unknown): readonly PosterCard[] => listOf(filmSegments, value);
 
 /** The festival list a segment value shows; nothing for a value the control does not offer. */
-export const festivalList = (value: unknown): readonly PosterCard[] => listOf(festivalSegments, value);
+export const festivalList = (value: unknown): readonly PosterCard[] =>
+  listOf(festivalSegments, value);

@@ -2,7 +2,16 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, heart, shareSocialOutline, ticketOutline } from 'ionicons/icons';
-import { Cast_actor, Crew_actor, featuredFilm, filmList, filmSegments, MoviesAll, MoviesSecond, type FilmSegment } from './films';
+import {
+  Cast_actor,
+  Crew_actor,
+  featuredFilm,
+  filmList,
+  filmSegments,
+  MoviesAll,
+  MoviesSecond,
+  type FilmSegment,
+} from './films';
 import { PosterRowComponent } from './poster-row.component';
 import { SegmentBarComponent } from './segment-bar.component';
 

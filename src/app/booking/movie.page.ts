@@ -1,18 +1,41 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { notificationsOutline, searchOutline } from 'ionicons/icons';
 import { DialogsService } from '../core/dialogs.service';
-import { festivalList, festivalSegments, filmList, filmSegments, TopMovies, type FestivalSegment, type FilmSegment } from './films';
+import {
+  festivalList,
+  festivalSegments,
+  filmList,
+  filmSegments,
+  TopMovies,
+  type FestivalSegment,
+  type FilmSegment,
+} from './films';
 import { PosterRowComponent } from './poster-row.component';
 import { SegmentBarComponent } from './segment-bar.component';
 
 @Component({
   selector: 'app-movie',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, PosterRowComponent, SegmentBarComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    PosterRowComponent,
+    SegmentBarComponent,
   ],
   templateUrl: './movie.page.html',
   styleUrls: ['./booking.scss', './movie.page.scss'],

@@ -14,7 +14,9 @@ import type { PosterCard } from './films';
         <li class="poster-card">
           <img [src]="card.image" alt="" width="110" height="140" loading="lazy" />
           <span class="poster-name">{{ card.name }}</span>
-          <span class="poster-like"><ion-icon name="heart" aria-hidden="true" />{{ card.like }}%</span>
+          <span class="poster-like"
+            ><ion-icon name="heart" aria-hidden="true" />{{ card.like }}%</span
+          >
         </li>
       }
     </ul>

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { isSelected, priceClasses, SeatMap, selectable, tapSeat, type Seat, type SeatSlots } from './seat-plan';
+import {
+  isSelected,
+  seatToggles,
+  priceClasses,
+  SeatMap,
+  selectable,
+  tapSeat,
+  type Seat,
+  type SeatSlots,
+} from './seat-plan';
 
 const seat = (id: string): Seat => {
   const found = SeatMap.flatMap((r) => r.seats).find((s) => s.id === id);
@@ -26,6 +35,20 @@ describe('seat plan', () => {
     expect(seat('e10')).toMatchObject({ slot: 'E_10', toggle: 'SeatE_ten' });
     expect(seat('f8')).toMatchObject({ slot: 'F_8', toggle: 'SeatF_enght' });
     expect(seat('j7')).toMatchObject({ slot: 'J_7', toggle: 'SeatJ_seven' });
+  });
+
+  it('offers one named toggle per selectable seat, each writing the text it is given into its own slot', () => {
+    const writes: [string, string][] = [];
+    const toggles = seatToggles((slot, text) => writes.push([slot, text]));
+    expect(Object.keys(toggles)).toHaveLength(32);
+    toggles.SeatD_enght('d8');
+    toggles.SeatJ_ten('');
+    toggles.SeatE_one('e1');
+    expect(writes).toEqual([
+      ['D_8', 'd8'],
+      ['J_10', ''],
+      ['E_1', 'e1'],
+    ]);
   });
 
   it('puts the price-class headings, "Sliver" included, above the first row of each class', () => {

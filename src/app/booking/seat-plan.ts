@@ -18,7 +18,16 @@ type SelectableNumber<R extends SelectableRow> = (typeof selectableSeats)[R][num
 
 // "enght" is the name the operations are known by.
 const numberWords = {
-  1: 'one', 2: 'two', 3: 'three', 4: 'four', 5: 'five', 6: 'six', 7: 'seven', 8: 'enght', 9: 'nine', 10: 'ten',
+  1: 'one',
+  2: 'two',
+  3: 'three',
+  4: 'four',
+  5: 'five',
+  6: 'six',
+  7: 'seven',
+  8: 'enght',
+  9: 'nine',
+  10: 'ten',
 } as const;
 
 /** Slot names (`D_1`) and toggle operation names (`SeatD_one`) of the selectable seats. */
@@ -66,7 +75,9 @@ const blockOf = (n: number): Block => (n <= 3 ? 'left' : n <= 7 ? 'centre' : 'ri
 
 function seatOf(letter: RowLetter, n: number): Seat {
   const id = `${letter.toLowerCase()}${n}`;
-  const selectable: readonly number[] | undefined = (selectableSeats as Partial<Record<RowLetter, readonly number[]>>)[letter];
+  const selectable: readonly number[] | undefined = (
+    selectableSeats as Partial<Record<RowLetter, readonly number[]>>
+  )[letter];
   if (!selectable?.includes(n)) return { booked: true, number: n, block: blockOf(n), id };
   const word = numberWords[n as keyof typeof numberWords];
   return {
@@ -92,13 +103,27 @@ export const selectable: readonly SelectableSeat[] = SeatMap.flatMap((row) =>
 /** One text per selectable seat; a seat is selected when its slot holds its own id. */
 export type SeatSlots = Readonly<Partial<Record<SeatSlot, string>>>;
 
-export const isSelected = (slots: SeatSlots, seat: Seat): boolean => !seat.booked && slots[seat.slot] === seat.id;
+export const isSelected = (slots: SeatSlots, seat: Seat): boolean =>
+  !seat.booked && slots[seat.slot] === seat.id;
 
 /** What a tap on the seat stores: its id when it is free, the empty text when it is selected. */
-export const tapText = (slots: SeatSlots, seat: SelectableSeat): string => (isSelected(slots, seat) ? '' : seat.id);
+export const tapText = (slots: SeatSlots, seat: SelectableSeat): string =>
+  isSelected(slots, seat) ? '' : seat.id;
 
 /** The generic write behind every named toggle operation. */
-export const writeSlot = (slots: SeatSlots, slot: SeatSlot, text: string): SeatSlots => ({ ...slots, [slot]: text });
+export const writeSlot = (slots: SeatSlots, slot: SeatSlot, text: string): SeatSlots => ({
+  ...slots,
+  [slot]: text,
+});
+
+/** The named toggle operations (`SeatD_one` … `SeatJ_ten`), all over one write of a slot. */
+export function seatToggles(
+  write: (slot: SeatSlot, text: string) => void,
+): Record<SeatToggleName, (text: string) => void> {
+  return Object.fromEntries(
+    selectable.map((seat) => [seat.toggle, (text: string) => write(seat.slot, text)]),
+  ) as Record<SeatToggleName, (text: string) => void>;
+}
 
 /** A tap on a seat: booked seats give back the same slots. */
 export function tapSeat(slots: SeatSlots, seat: Seat): SeatSlots {

@@ -1,8 +1,25 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar, NavController } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 import { cinema, DemoShow } from './demo-show';
 import { featuredFilm } from './films';
-import { isSelected, SeatMap, selectable, tapText, writeSlot, type Seat, type SeatSlots, type SeatToggleName } from './seat-plan';
+import {
+  isSelected,
+  SeatMap,
+  seatToggles,
+  tapText,
+  writeSlot,
+  type Seat,
+  type SeatSlots,
+  type SeatToggleName,
+} from './seat-plan';
 import { DateSelect, isChosen, TimeSelect } from './show-times';
 
 /** One named toggle per selectable seat (`SeatD_one` … `SeatJ_ten`), each storing the text it is given. */
@@ -37,9 +54,10 @@ export class SeatSelectPage {
 
   constructor() {
     // The named operations all share the one write, built from the seat plan.
-    for (const seat of selectable) {
-      this[seat.toggle] = (text: string) => this.slots.update((slots) => writeSlot(slots, seat.slot, text));
-    }
+    Object.assign(
+      this,
+      seatToggles((slot, text) => this.slots.update((slots) => writeSlot(slots, slot, text))),
+    );
   }
 
   pickdate(date: string): void {

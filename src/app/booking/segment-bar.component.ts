@@ -44,7 +44,9 @@ import { Component, input, output } from '@angular/core';
       font-weight: 600;
       white-space: nowrap;
       cursor: pointer;
-      transition: color 0.15s, border-color 0.15s;
+      transition:
+        color 0.15s,
+        border-color 0.15s;
     }
     .segment.checked {
       color: var(--ion-color-primary);

@@ -21,4 +21,5 @@ const times = ['09:30 AM', '12:30 PM', '03:30 PM', '08:40 PM', '10:30 PM'];
 export const TimeSelect: readonly string[] = [...times, ...times];
 
 /** A chip is chosen when its text is in the chosen list; equal times light up together. */
-export const isChosen = (chosen: readonly string[] | undefined, text: string): boolean => chosen?.includes(text) ?? false;
+export const isChosen = (chosen: readonly string[] | undefined, text: string): boolean =>
+  chosen?.includes(text) ?? false;

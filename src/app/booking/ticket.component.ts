@@ -29,7 +29,9 @@ import { DemoShow, type Ticket } from './demo-show';
           <span class="address">{{ show.cinema.address }}</span>
           <span class="label seats-label">Seats</span>
           <span class="value seat-line">
-            <img src="assets/imgs/bluticket.png" alt="" width="18" height="18" />{{ show.ticketSeats }}
+            <img src="assets/imgs/bluticket.png" alt="" width="18" height="18" />{{
+              show.ticketSeats
+            }}
           </span>
         </div>
         <img class="check" src="assets/imgs/correct.png" alt="Booked" width="52" height="52" />
