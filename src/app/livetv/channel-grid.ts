@@ -13,12 +13,12 @@ interface GridRow {
 @Component({
   selector: 'app-channel-grid',
   template: `
-    <div #viewport class="viewport" (scroll)="onScroll()">
+    <div #viewport class="viewport" [attr.data-count]="channels().length" (scroll)="onScroll()">
       <div class="spacer" [style.height.px]="layout().totalHeight">
         @for (row of rows(); track row.index) {
-          <div class="row" role="list" [style.top.px]="row.top" [style.grid-template-columns]="columnsTemplate()" [style.gap.px]="gap">
+          <div class="row" [style.top.px]="row.top" [style.grid-template-columns]="columnsTemplate()" [style.gap.px]="gap">
             @for (tile of row.tiles; track $index) {
-              <button type="button" role="listitem" class="tile" [class.current]="tile.current" [attr.aria-label]="tile.name" [title]="tile.name" [attr.aria-current]="tile.current" (click)="choose.emit(tile.channel)">
+              <button type="button" class="tile" [class.current]="tile.current" [attr.aria-label]="tile.name" [title]="tile.name" [attr.aria-current]="tile.current" (click)="choose.emit(tile.channel)">
                 <span class="logo" [style.height.px]="layout().tileWidth">
                   <img [src]="tile.logo" alt="" loading="lazy" decoding="async" draggable="false" (error)="hideBroken($event)" />
                   @if (tile.live) { <span class="live">LIVE</span> }
