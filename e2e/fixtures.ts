@@ -30,21 +30,70 @@ export class DemoService {
       data: account,
     });
     expect(response.ok()).toBe(true);
-    return response.json();
+    const answer = await response.json();
+    if (typeof answer.token === 'string') DemoService.tokens.add(answer.token);
+    return answer;
+  }
+
+  /** Tokens handed out to tests, which no console message may show. */
+  static readonly tokens = new Set<string>();
+}
+
+/** Backend operations whose requests carry passwords or whose answers carry a token. */
+const secretBearing = /\/api\/v1\/(authLogin|signup|changePassword|updateUserProfile)(\?|$)/;
+
+function secretsOf(value: unknown, found: Set<string>): void {
+  if (typeof value !== 'object' || value === null) return;
+  for (const [name, member] of Object.entries(value)) {
+    if (typeof member === 'string' && member.length >= 4 && /password|token/i.test(name)) found.add(member);
+    else secretsOf(member, found);
   }
 }
 
 export const test = base.extend<{ demo: DemoService }>({
   page: async ({ page }, use) => {
     const errors: string[] = [];
+    const violations: string[] = [];
+    const consoleTexts: string[] = [];
+    const secrets = new Set<string>([demoAccount.password, viewerAccount.password]);
+    const tokensBefore = new Set(DemoService.tokens);
     page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+    page.on('console', (message) => consoleTexts.push(message.text()));
+    // Every password sent and every token received in the test is a secret the log must not show.
+    page.on('request', (request) => {
+      if (secretBearing.test(request.url())) secretsOf(parseJsonText(request.postData()), secrets);
+    });
+    page.on('response', async (response) => {
+      if (!secretBearing.test(response.url())) return;
+      secretsOf(parseJsonText(await response.text().catch(() => null)), secrets);
+    });
+    await page.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        (window as unknown as { __reportCspViolation(t: string): void }).__reportCspViolation(
+          `${e.effectiveDirective} refused ${e.blockedURI}`,
+        );
+      });
+    });
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    for (const token of DemoService.tokens) if (!tokensBefore.has(token)) secrets.add(token);
+    const leaks = consoleTexts.filter((text) => [...secrets].some((secret) => text.includes(secret)));
+    expect(leaks, 'console messages that show a token or password').toEqual([]);
   },
   demo: async ({ request }, use) => {
     await use(new DemoService(request));
   },
 });
+
+function parseJsonText(text: string | null): unknown {
+  try {
+    return text ? JSON.parse(text) : null;
+  } catch {
+    return null;
+  }
+}
 
 export interface StartOptions {
   /** Persistent keys, as the texts to store. */

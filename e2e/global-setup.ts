@@ -2,7 +2,8 @@
  * Builds the app with its test settings (same-origin servers) and starts the demo service,
  * which serves that build, on a free port of 127.0.0.1. The returned function stops it.
  *
- * E2E_DIST=<folder> reuses a build made before (`npx ng build --configuration e2e --output-path <folder>`).
+ * E2E_DIST=<folder> reuses a build made before (`npx tsx scripts/write-index.ts e2e &&
+ * npx ng build --configuration e2e --output-path <folder>`).
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -16,6 +17,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   let madeHere: string | undefined;
   if (!dist || !existsSync(join(dist, 'browser', 'index.html'))) {
     madeHere = dist = dist ?? mkdtempSync(join(tmpdir(), 'kestrel-e2e-'));
+    execFileSync('npx', ['tsx', 'scripts/write-index.ts', 'e2e'], { stdio: 'inherit' });
     execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', dist], { stdio: 'inherit' });
   }
   const server = await buildServer({
