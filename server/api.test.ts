@@ -200,6 +200,34 @@ describe('sign-in, sign-up and passwords', () => {
     expect(again).toEqual({ success: false, errorMessage: expect.any(String) });
   });
 
+  it.each([
+    ['phone', 'not a number'],
+    ['zip_code', -5],
+    ['firstname', 7],
+  ])('refuses a sign-up whose %s is %j, naming the member', async (member, value) => {
+    const form = {
+      firstname: 'Sam',
+      lastname: 'Okafor',
+      email: `bad-${member}@kestrel.tv`,
+      password: 'secret-1',
+      confirmPassword: 'secret-1',
+      phone: 2025550143,
+      zip_code: 100001,
+      language: '',
+      country: 'US',
+    };
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/v1/signup',
+      payload: { ...form, [member]: value },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({
+      success: false,
+      errorMessage: expect.stringContaining(`"${member}"`),
+    });
+  });
+
   it('changes a password only for the caller and with the right current one, then ends the sessions', async () => {
     const own = await testServer();
     const viewer = await signIn(own, 'viewer@kestrel.tv');

@@ -11,7 +11,15 @@ import {
   type UserRow,
 } from '../auth';
 import { ABOUT_US, COUNTRIES, LANGUAGES, TERMS } from '../seed-data';
-import { EMAIL_PATTERN, digits, objectBody, optionalText, text, zipCode } from '../validate';
+import {
+  BadRequest,
+  EMAIL_PATTERN,
+  digits,
+  objectBody,
+  optionalText,
+  text,
+  zipCode,
+} from '../validate';
 
 function signedInAnswer(token: string, user: UserRow) {
   return { success: true, token, userinfo: userInfo(user) };
@@ -48,18 +56,25 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/signup', async (request) => {
     const body = objectBody(request.body);
-    const form = {
-      firstname: text(body, 'firstname', { max: 100 }),
-      lastname: text(body, 'lastname', { max: 100 }),
-      email: text(body, 'email', { max: 320 }),
-      password: text(body, 'password', { max: 200 }),
-      confirmPassword: text(body, 'confirmPassword', { max: 200 }),
-      phone: digits(body, 'phone'),
-      zip_code: zipCode(body, 'zip_code'),
-      language: optionalText(body, 'language'),
-      country: optionalText(body, 'country'),
-    };
     const refusal = (errorMessage: string) => ({ success: false, errorMessage });
+    let form;
+    // A member of the wrong form is a refusal the app can show, not a failed request.
+    try {
+      form = {
+        firstname: text(body, 'firstname', { max: 100 }),
+        lastname: text(body, 'lastname', { max: 100 }),
+        email: text(body, 'email', { max: 320 }),
+        password: text(body, 'password', { max: 200 }),
+        confirmPassword: text(body, 'confirmPassword', { max: 200 }),
+        phone: digits(body, 'phone'),
+        zip_code: zipCode(body, 'zip_code'),
+        language: optionalText(body, 'language'),
+        country: optionalText(body, 'country'),
+      };
+    } catch (error) {
+      if (error instanceof BadRequest) return refusal(error.message);
+      throw error;
+    }
     if (!form.firstname.trim() || !form.lastname.trim())
       return refusal('Please give your first and last name.');
     if (!EMAIL_PATTERN.test(form.email)) return refusal('Please give a valid e-mail address.');
@@ -87,6 +102,12 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
         hash,
       ).lastInsertRowid;
     const user = byId.get(id) as UserRow;
+    // No mail leaves the demo service: the account is active at once, and the link it would
+    // have mailed goes to the console instead (not under test, to keep test output clean).
+    if (!ctx.opts.testMode) {
+      const link = `${request.protocol}://${request.host}/verify-email/${randomBytes(16).toString('hex')}`;
+      console.log(`Verification link for ${form.email} (account active already): ${link}`);
+    }
     return signedInAnswer(createSession(db, user.id, ctx.now()), user);
   });
 
