@@ -33,7 +33,12 @@ let counter = 0;
  * A new account of its own, signed in and stored, so that changing its profile or password
  * never disturbs the shared demo accounts that other tests sign in with.
  */
-async function freshAccount(page: Page, request: APIRequestContext, demo: DemoService, path: string) {
+async function freshAccount(
+  page: Page,
+  request: APIRequestContext,
+  demo: DemoService,
+  path: string,
+) {
   const account = {
     email: `account.${Date.now().toString(36)}.${process.pid}.${counter++}@example.com`,
     password: 'first-pass',
@@ -41,8 +46,15 @@ async function freshAccount(page: Page, request: APIRequestContext, demo: DemoSe
   const created = await request.post('/api/v1/signup', {
     headers: { DoNotIntercept: '', 'Content-Type': 'application/json', 'x-access': 'mobile' },
     data: {
-      firstname: 'Mira', lastname: 'Khan', email: account.email, password: account.password,
-      confirmPassword: account.password, phone: 7911123456, zip_code: 110001, language: 'English', country: 'GB',
+      firstname: 'Mira',
+      lastname: 'Khan',
+      email: account.email,
+      password: account.password,
+      confirmPassword: account.password,
+      phone: 7911123456,
+      zip_code: 110001,
+      language: 'English',
+      country: 'GB',
     },
   });
   expect(await created.json()).toMatchObject({ success: true });
@@ -68,12 +80,14 @@ async function signInAt(page: Page, demo: DemoService, path: string) {
   return answer;
 }
 
-const storedResponse = async (page: Page) => JSON.parse((await readStores(page)).persistent['response']);
+const storedResponse = async (page: Page) =>
+  JSON.parse((await readStores(page)).persistent['response']);
 
 test.describe('profile', () => {
   const profile = (page: Page) => page.locator('app-profile');
   const field = (page: Page, placeholder: string) => nativeField(profile(page), placeholder);
-  const updateButton = (page: Page) => profile(page).locator('ion-button', { hasText: 'Update' }).locator('button');
+  const updateButton = (page: Page) =>
+    profile(page).locator('ion-button', { hasText: 'Update' }).locator('button');
 
   async function chooseCountry(page: Page, label: string) {
     await profile(page).locator('ion-select[placeholder="Country"]').click();
@@ -82,14 +96,21 @@ test.describe('profile', () => {
     await expect(alertBox(page)).toHaveCount(0);
   }
 
-  test('loads the account, checks the phone with the country chosen now, and stores the update', async ({ page, request, demo }) => {
+  test('loads the account, checks the phone with the country chosen now, and stores the update', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const { answer } = await freshAccount(page, request, demo, '/profile');
     await expect(field(page, 'phone number')).toHaveValue('7911123456');
     await expect(field(page, 'firstname')).toHaveValue('Mira');
     await expect(field(page, 'lastname')).toHaveValue('Khan');
     await expect(field(page, 'email')).toHaveAttribute('readonly', '');
     await expect(field(page, 'zip code')).toHaveValue('110001');
-    await expect(profile(page).locator('ion-select[placeholder="Country"]')).toHaveJSProperty('value', 'GB');
+    await expect(profile(page).locator('ion-select[placeholder="Country"]')).toHaveJSProperty(
+      'value',
+      'GB',
+    );
 
     // a United Kingdom mobile number is no number in the United States
     const updates: string[] = [];
@@ -112,16 +133,36 @@ test.describe('profile', () => {
     await alertBox(page).getByRole('button', { name: 'OK' }).click();
     expect(JSON.parse(updates[0])).toEqual({
       _id: answer.userinfo && (answer.userinfo as { _id: string })._id,
-      firstname: 'Mira', lastname: 'Khan', email: (answer.userinfo as { email: string }).email,
-      phone: 9876543210, zip_code: '560001', language: 'English', country: 'IN',
+      firstname: 'Mira',
+      lastname: 'Khan',
+      email: (answer.userinfo as { email: string }).email,
+      phone: 9876543210,
+      zip_code: '560001',
+      language: 'English',
+      country: 'IN',
     });
-    expect(Object.keys(JSON.parse(updates[0]))).toEqual(['_id', 'firstname', 'lastname', 'email', 'phone', 'zip_code', 'language', 'country']);
+    expect(Object.keys(JSON.parse(updates[0]))).toEqual([
+      '_id',
+      'firstname',
+      'lastname',
+      'email',
+      'phone',
+      'zip_code',
+      'language',
+      'country',
+    ]);
     const stored = await storedResponse(page);
-    expect(stored).toMatchObject({ success: true, userinfo: { phone: '9876543210', zip_code: '560001', country: 'IN' } });
+    expect(stored).toMatchObject({
+      success: true,
+      userinfo: { phone: '9876543210', zip_code: '560001', country: 'IN' },
+    });
     expect(typeof stored.token).toBe('string');
   });
 
-  test('"Update" waits for a phone number and a zip code of six characters', async ({ page, demo }) => {
+  test('"Update" waits for a phone number and a zip code of six characters', async ({
+    page,
+    demo,
+  }) => {
     await signInAt(page, demo, '/profile');
     await expect(field(page, 'zip code')).not.toHaveValue('');
     await field(page, 'zip code').fill('56000');
@@ -132,7 +173,10 @@ test.describe('profile', () => {
     await expect(updateButton(page)).toBeDisabled();
   });
 
-  test('asks the launch service first, then user info behind the indicator, and fills the form after it closed', async ({ page, demo }) => {
+  test('asks the launch service first, then user info behind the indicator, and fills the form after it closed', async ({
+    page,
+    demo,
+  }) => {
     const order: string[] = [];
     await page.route(/\/api\/v1\/getApplicationLaunchService$/, async (route) => {
       order.push('launch');
@@ -156,10 +200,14 @@ test.describe('profile', () => {
 
   test('a refused update leaves the stored answer as it was', async ({ page, demo }) => {
     const before = await signInAt(page, demo, '/profile');
-    await routeApi(page, 'updateUserProfile', { json: { success: false, token: 'other', userinfo: {} } });
+    await routeApi(page, 'updateUserProfile', {
+      json: { success: false, token: 'other', userinfo: {} },
+    });
     await expect(field(page, 'email')).toHaveValue('demo@kestrel.tv');
     await updateButton(page).click();
-    await expect(alertMessage(page)).toHaveText('Unable to update your account please contact support@kestrel.tv');
+    await expect(alertMessage(page)).toHaveText(
+      'Unable to update your account please contact support@kestrel.tv',
+    );
     await alertBox(page).getByRole('button', { name: 'OK' }).click();
     expect(await storedResponse(page)).toEqual(before);
     await expect(field(page, 'email')).toHaveValue('demo@kestrel.tv');
@@ -177,13 +225,22 @@ test.describe('profile', () => {
     expect(await storedResponse(page)).toEqual(before);
   });
 
-  test('markup in the profile shows literally, and a foreign language is sent back unchanged', async ({ page, demo }) => {
+  test('markup in the profile shows literally, and a foreign language is sent back unchanged', async ({
+    page,
+    demo,
+  }) => {
     const markup = '<img src=x onerror="window.__ran = true">';
     await routeApi(page, 'getUserInfo', {
       json: {
         userinfo: {
-          _id: 'x1', firstname: markup, lastname: '<b>Bold</b>', email: 'a@b.co', phone: '9876543210',
-          zip_code: '560001', language: 'Klingon', country: 'IN',
+          _id: 'x1',
+          firstname: markup,
+          lastname: '<b>Bold</b>',
+          email: 'a@b.co',
+          phone: '9876543210',
+          zip_code: '560001',
+          language: 'Klingon',
+          country: 'IN',
         },
       },
     });
@@ -194,7 +251,12 @@ test.describe('profile', () => {
     await expect(profile(page).locator('img:not(.avatar), b')).toHaveCount(0);
     await updateButton(page).click();
     await expect(alertMessage(page)).toBeVisible();
-    expect(JSON.parse(sent[0].body!)).toMatchObject({ _id: 'x1', firstname: markup, language: 'Klingon', phone: '9876543210' });
+    expect(JSON.parse(sent[0].body!)).toMatchObject({
+      _id: 'x1',
+      firstname: markup,
+      language: 'Klingon',
+      phone: '9876543210',
+    });
     expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
   });
 });
@@ -206,9 +268,14 @@ test.describe('password change', () => {
     await nativeField(screen(page), 'New Password').fill(next);
     await nativeField(screen(page), 'Confirm Password').fill(again);
   };
-  const button = (page: Page) => screen(page).locator('ion-button', { hasText: 'Change Password' }).locator('button');
+  const button = (page: Page) =>
+    screen(page).locator('ion-button', { hasText: 'Change Password' }).locator('button');
 
-  test('a change leads to sign-in, where the new password signs in', async ({ page, request, demo }) => {
+  test('a change leads to sign-in, where the new password signs in', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const account = await freshAccount(page, request, demo, '/changepassword');
     const sent: string[] = [];
     page.on('request', (r) => {
@@ -225,7 +292,9 @@ test.describe('password change', () => {
 
     await fill(page, 'not-my-password', 'second-pass', 'second-pass');
     await button(page).click();
-    await expect(alertMessage(page)).toHaveText('Unable to update your profile please contact support@kestrel.tv');
+    await expect(alertMessage(page)).toHaveText(
+      'Unable to update your profile please contact support@kestrel.tv',
+    );
     await alertBox(page).getByRole('button', { name: 'OK' }).click();
     await expect(nativeField(screen(page), 'New Password')).toHaveValue('second-pass');
 
@@ -234,7 +303,9 @@ test.describe('password change', () => {
     await expect(alertMessage(page)).toHaveText('Password changed successfully, please re-login');
     expect(JSON.parse(sent[1])).toEqual({
       _id: (account.answer.userinfo as { _id: string })._id,
-      Cpassword: account.password, password: 'second-pass', confirmPassword: 'second-pass',
+      Cpassword: account.password,
+      password: 'second-pass',
+      confirmPassword: 'second-pass',
     });
     await keptOpenByTapOutside(page);
     await expect(alertBox(page)).toBeVisible();
@@ -266,9 +337,13 @@ test.describe('password change', () => {
 
 test.describe('contact', () => {
   const screen = (page: Page) => page.locator('app-contact');
-  const send = (page: Page) => screen(page).locator('ion-button', { hasText: 'Send' }).locator('button');
+  const send = (page: Page) =>
+    screen(page).locator('ion-button', { hasText: 'Send' }).locator('button');
 
-  test('the read-only fields come from the stored answer; a message is sent and confirmed', async ({ page, demo }) => {
+  test('the read-only fields come from the stored answer; a message is sent and confirmed', async ({
+    page,
+    demo,
+  }) => {
     const answer = await signInAt(page, demo, '/contact');
     const userinfo = answer['userinfo'] as Record<string, string>;
     await expect(nativeField(screen(page), 'Name *')).toHaveValue(userinfo['firstname']);
@@ -277,7 +352,9 @@ test.describe('contact', () => {
     await expect(screen(page).getByText('support@kestrel.tv')).toHaveCount(2);
     await expect(screen(page).getByText('India Office Address')).toBeVisible();
     await expect(screen(page).getByText('UK Office Address')).toBeVisible();
-    await expect(screen(page).getByText('**Please send us email for advertisement enquiries')).toBeVisible();
+    await expect(
+      screen(page).getByText('**Please send us email for advertisement enquiries'),
+    ).toBeVisible();
 
     await expect(send(page)).toBeDisabled();
     await nativeField(screen(page), 'Subject *').fill('Missing channel');
@@ -291,8 +368,11 @@ test.describe('contact', () => {
     await expect(alertMessage(page)).toHaveText('Request submitted successfully.');
     await alertBox(page).getByRole('button', { name: 'OK' }).click();
     expect(JSON.parse(sent[0])).toEqual({
-      name: userinfo['firstname'], email: userinfo['email'], phoneNumber: String(userinfo['phone']),
-      subject: 'Missing channel', message: 'Please add the <b>news</b> channel.',
+      name: userinfo['firstname'],
+      email: userinfo['email'],
+      phoneNumber: String(userinfo['phone']),
+      subject: 'Missing channel',
+      message: 'Please add the <b>news</b> channel.',
     });
     await expect(nativeField(screen(page), 'Subject *')).toHaveValue('Missing channel');
   });
@@ -312,9 +392,19 @@ test.describe('contact', () => {
 test.describe('about and notification', () => {
   const paragraphs = (page: Page) => page.locator('app-about ion-card-content p');
 
-  test('the about screen asks the launch service on each visit and shows its paragraphs in order', async ({ page, demo }) => {
-    const texts = ['First <b>part</b>.', '<img src=x onerror="window.__ran = true">', 'Third part.'];
-    const launches = await routeApi(page, 'getApplicationLaunchService', { json: { success: true, content: { aboutus: texts } }, delayMs: 200 });
+  test('the about screen asks the launch service on each visit and shows its paragraphs in order', async ({
+    page,
+    demo,
+  }) => {
+    const texts = [
+      'First <b>part</b>.',
+      '<img src=x onerror="window.__ran = true">',
+      'Third part.',
+    ];
+    const launches = await routeApi(page, 'getApplicationLaunchService', {
+      json: { success: true, content: { aboutus: texts } },
+      delayMs: 200,
+    });
     await signInAt(page, demo, '/about');
     await expect(loading(page)).toBeVisible();
     await expect(paragraphs(page)).toHaveText(texts);
@@ -337,7 +427,10 @@ test.describe('about and notification', () => {
     await expect(paragraphs(page)).toHaveCount(3);
   });
 
-  test('a failed launch call closes the indicator and leaves the card empty', async ({ page, demo }) => {
+  test('a failed launch call closes the indicator and leaves the card empty', async ({
+    page,
+    demo,
+  }) => {
     const launches = await routeApi(page, 'getApplicationLaunchService', { status: 503, body: '' });
     await signInAt(page, demo, '/about');
     await expect.poll(() => launches.length).toBe(1);
@@ -345,7 +438,10 @@ test.describe('about and notification', () => {
     await expect(paragraphs(page)).toHaveCount(0);
   });
 
-  test('the notification screen shows two cards with the same sentence and a way back', async ({ page, demo }) => {
+  test('the notification screen shows two cards with the same sentence and a way back', async ({
+    page,
+    demo,
+  }) => {
     await signInAt(page, demo, '/notification');
     const cards = page.locator('app-notification ion-card');
     await expect(cards).toHaveCount(2);

@@ -12,7 +12,8 @@ const alertMessage = (page: Page) => alertBox(page).locator('.alert-message');
 
 let counter = 0;
 /** An address no other test (or earlier run against the same service) has used. */
-const freshEmail = () => `newcomer.${Date.now().toString(36)}.${process.pid}.${counter++}@example.com`;
+const freshEmail = () =>
+  `newcomer.${Date.now().toString(36)}.${process.pid}.${counter++}@example.com`;
 
 interface Form {
   firstname: string;
@@ -37,8 +38,13 @@ const form = (change: Partial<Form> = {}): Form => ({
 
 async function fill(page: Page, f: Partial<Form>) {
   const fields: [keyof Form, string][] = [
-    ['firstname', 'FirstName'], ['lastname', 'LastName'], ['email', 'john@example.com'], ['password', 'Password'],
-    ['confirmPassword', 'Password again'], ['phone', 'Valid Phone Number'], ['zip', 'Zipcode'],
+    ['firstname', 'FirstName'],
+    ['lastname', 'LastName'],
+    ['email', 'john@example.com'],
+    ['password', 'Password'],
+    ['confirmPassword', 'Password again'],
+    ['phone', 'Valid Phone Number'],
+    ['zip', 'Zipcode'],
   ];
   for (const [name, placeholder] of fields) {
     if (f[name] !== undefined) await nativeField(screen(page), placeholder).fill(f[name]);
@@ -90,7 +96,9 @@ async function keptOpenByTapOutside(page: Page) {
   await expect(page.locator('ion-alert')).toBeVisible();
 }
 
-test('a newcomer signs up, signs in, changes the phone number and sees it on the contact screen', async ({ page }) => {
+test('a newcomer signs up, signs in, changes the phone number and sees it on the contact screen', async ({
+  page,
+}) => {
   await openSignup(page);
   await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
   const f = form({ confirmPassword: 'kestrel-New' });
@@ -118,10 +126,19 @@ test('a newcomer signs up, signs in, changes the phone number and sees it on the
 
   await fill(page, { phone: f.phone });
   await signUpButton(page).click();
-  await expect(alertMessage(page)).toHaveText('Account created successfully. Please verify your email and activate it.');
+  await expect(alertMessage(page)).toHaveText(
+    'Account created successfully. Please verify your email and activate it.',
+  );
   expect(JSON.parse(requests[0])).toEqual({
-    firstname: 'Asha', lastname: 'Rao', email: f.email, password: f.password, confirmPassword: f.password,
-    phone: 9876543210, zip_code: 560001, language: 'Hindi', country: 'IN',
+    firstname: 'Asha',
+    lastname: 'Rao',
+    email: f.email,
+    password: f.password,
+    confirmPassword: f.password,
+    phone: 9876543210,
+    zip_code: 560001,
+    language: 'Hindi',
+    country: 'IN',
   });
   // "OK" only: a tap outside leaves the alert open
   await keptOpenByTapOutside(page);
@@ -154,7 +171,9 @@ test('a newcomer signs up, signs in, changes the phone number and sees it on the
   await expect(nativeField(page.locator('app-contact'), 'Name *')).toHaveValue('Asha');
 });
 
-test('"SIGN UP" waits for a zip code of six characters, passwords of six and the ticked terms', async ({ page }) => {
+test('"SIGN UP" waits for a zip code of six characters, passwords of six and the ticked terms', async ({
+  page,
+}) => {
   await openSignup(page);
   await fill(page, form({ zip: '56001' }));
   await agree(page);
@@ -169,10 +188,20 @@ test('"SIGN UP" waits for a zip code of six characters, passwords of six and the
   await expect(signUpButton(page)).toBeDisabled();
 });
 
-test('the terms show on every tick, one left-aligned paragraph per member, markup as text', async ({ page }) => {
+test('the terms show on every tick, one left-aligned paragraph per member, markup as text', async ({
+  page,
+}) => {
   const terms = ['First <b>rule</b>.', '<img src=x onerror="window.__ran = true">', 'Third.'];
   const launches = await routeApi(page, 'getApplicationLaunchService', {
-    json: { success: true, content: { languages: [], countries: [{ key: {}, data: { code: 'IN', name: 'India' } }], termsandconditions: terms, aboutus: [] } },
+    json: {
+      success: true,
+      content: {
+        languages: [],
+        countries: [{ key: {}, data: { code: 'IN', name: 'India' } }],
+        termsandconditions: terms,
+        aboutus: [],
+      },
+    },
   });
   await openSignup(page);
   expect(launches).toHaveLength(1);
@@ -206,7 +235,10 @@ test('terms that cannot be had show nothing and leave the box ticked', async ({ 
 });
 
 test('a refusal names the support address, keeps the form and is stored', async ({ page }) => {
-  const refusal = { success: false, errorMessage: 'An account with this e-mail address exists already.' };
+  const refusal = {
+    success: false,
+    errorMessage: 'An account with this e-mail address exists already.',
+  };
   await openSignup(page);
   await routeApi(page, 'signup', { json: refusal });
   const f = form();
@@ -214,7 +246,9 @@ test('a refusal names the support address, keeps the form and is stored', async 
   await choose(page, 'Country', 'India');
   await agree(page);
   await signUpButton(page).click();
-  await expect(alertMessage(page)).toHaveText('Unable to create your account please contact support@kestrel.tv');
+  await expect(alertMessage(page)).toHaveText(
+    'Unable to create your account please contact support@kestrel.tv',
+  );
   await keptOpenByTapOutside(page);
   await expect(alertBox(page)).toBeVisible();
   await alertBox(page).getByRole('button', { name: 'OK' }).click();
@@ -229,8 +263,12 @@ test('the demo service refuses an address that has an account', async ({ page })
   await choose(page, 'Country', 'India');
   await agree(page);
   await signUpButton(page).click();
-  await expect(alertMessage(page)).toHaveText('Unable to create your account please contact support@kestrel.tv');
-  expect(JSON.parse((await readStores(page)).persistent['response'])).toMatchObject({ success: false });
+  await expect(alertMessage(page)).toHaveText(
+    'Unable to create your account please contact support@kestrel.tv',
+  );
+  expect(JSON.parse((await readStores(page)).persistent['response'])).toMatchObject({
+    success: false,
+  });
 });
 
 test('a failed request shows nothing and stores nothing', async ({ page }) => {
@@ -259,6 +297,8 @@ test('no country chosen: the phone number is refused', async ({ page }) => {
 
 test('"already have a account?" leads back to sign-in', async ({ page }) => {
   await openSignup(page);
-  await screen(page).getByRole('button', { name: /already have a account\?/ }).click();
+  await screen(page)
+    .getByRole('button', { name: /already have a account\?/ })
+    .click();
   await expect(page).toHaveURL(/\/login$/);
 });

@@ -1,6 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, LoadingController,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
 } from '@ionic/angular/standalone';
 import { ApiService } from '../core/api.service';
 import { aboutParagraphs } from '../signin/launch-record';
@@ -8,7 +16,16 @@ import { showPleaseWait } from './please-wait';
 
 @Component({
   selector: 'app-about',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -29,11 +46,25 @@ import { showPleaseWait } from './please-wait';
     </ion-content>
   `,
   styles: `
-    .account-page { max-width: 480px; margin: 0 auto; }
-    ion-card { margin-inline: 0; }
-    .about p { margin: 0 0 12px; font-size: 1rem; line-height: 1.55; white-space: pre-line; }
-    .about p:last-child { margin-bottom: 0; }
-    .about:empty { min-height: 48px; }
+    .account-page {
+      max-width: 480px;
+      margin: 0 auto;
+    }
+    ion-card {
+      margin-inline: 0;
+    }
+    .about p {
+      margin: 0 0 12px;
+      font-size: 1rem;
+      line-height: 1.55;
+      white-space: pre-line;
+    }
+    .about p:last-child {
+      margin-bottom: 0;
+    }
+    .about:empty {
+      min-height: 48px;
+    }
   `,
 })
 export class AboutPage {

@@ -1,8 +1,22 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
-  IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonInput,
-  IonItem, IonMenuButton, IonTitle, IonToolbar, LoadingController, NavController,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
@@ -16,8 +30,21 @@ import { showPleaseWait } from './please-wait';
 @Component({
   selector: 'app-changepassword',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardHeader,
-    IonCardTitle, IonCardContent, IonItem, IonIcon, IonInput, IonButton,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
   ],
   templateUrl: './changepassword.page.html',
   styleUrl: './account.scss',
@@ -36,7 +63,10 @@ export class ChangepasswordPage {
       password: new FormControl('', { nonNullable: true }),
       confirmPassword: new FormControl('', { nonNullable: true }),
     },
-    { validators: (group) => (passwordChangeEnabled(group.getRawValue()) ? null : { incomplete: true }) },
+    {
+      validators: (group) =>
+        passwordChangeEnabled(group.getRawValue()) ? null : { incomplete: true },
+    },
   );
 
   constructor() {
@@ -47,7 +77,9 @@ export class ChangepasswordPage {
     if (this.passwordForm.invalid) return;
     const values = this.passwordForm.getRawValue();
     if (!newPasswordsMatch(values)) {
-      await this.dialogs.message('New Password and confirm password does not match', { backdropDismiss: true });
+      await this.dialogs.message('New Password and confirm password does not match', {
+        backdropDismiss: true,
+      });
       return;
     }
     const body = passwordChangeBody(storedLogin(this.store), values);
@@ -64,7 +96,9 @@ export class ChangepasswordPage {
       await this.dialogs.message('Password changed successfully, please re-login');
       await this.nav.navigateForward('/login');
     } else {
-      await this.dialogs.message(`Unable to update your profile please contact ${this.supportEmail}`);
+      await this.dialogs.message(
+        `Unable to update your profile please contact ${this.supportEmail}`,
+      );
     }
   }
 }

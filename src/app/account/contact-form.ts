@@ -23,5 +23,11 @@ export function contactEnabled(subject: string, message: string): boolean {
 
 /** The body of `contactus`, members in form order. */
 export function contactBody(sender: ContactSender, subject: string, message: string) {
-  return { name: sender.name, email: sender.email, phoneNumber: sender.phoneNumber, subject, message };
+  return {
+    name: sender.name,
+    email: sender.email,
+    phoneNumber: sender.phoneNumber,
+    subject,
+    message,
+  };
 }

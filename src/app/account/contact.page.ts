@@ -1,8 +1,21 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
-  IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonInput,
-  IonItem, IonMenuButton, IonTextarea, IonTitle, IonToolbar,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonMenuButton,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { call, clipboard, documentText, location, mail, person } from 'ionicons/icons';
@@ -14,15 +27,37 @@ import { contactBody, contactEnabled, contactSender } from './contact-form';
 
 /** The service's offices, content of the app. */
 const offices = [
-  { title: 'India Office Address', address: 'Kestrel TV India, 4th Floor, Prestige Meridian II, 30 M.G. Road, Bengaluru, Karnataka 560001, India' },
-  { title: 'UK Office Address', address: 'Kestrel TV UK Ltd, Unit 12, Riverside Business Park, 28 Lower Road, London SE1 9PG, United Kingdom' },
+  {
+    title: 'India Office Address',
+    address:
+      'Kestrel TV India, 4th Floor, Prestige Meridian II, 30 M.G. Road, Bengaluru, Karnataka 560001, India',
+  },
+  {
+    title: 'UK Office Address',
+    address:
+      'Kestrel TV UK Ltd, Unit 12, Riverside Business Park, 28 Lower Road, London SE1 9PG, United Kingdom',
+  },
 ] as const;
 
 @Component({
   selector: 'app-contact',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardHeader,
-    IonCardTitle, IonCardContent, IonItem, IonIcon, IonInput, IonTextarea, IonButton,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonTextarea,
+    IonButton,
   ],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
@@ -45,7 +80,12 @@ export class ContactPage {
       subject: new FormControl('', { nonNullable: true }),
       message: new FormControl('', { nonNullable: true }),
     },
-    { validators: (group) => (contactEnabled(group.value.subject ?? '', group.value.message ?? '') ? null : { incomplete: true }) },
+    {
+      validators: (group) =>
+        contactEnabled(group.value.subject ?? '', group.value.message ?? '')
+          ? null
+          : { incomplete: true },
+    },
   );
 
   constructor() {
@@ -62,7 +102,10 @@ export class ContactPage {
     if (this.contactUsForm.invalid) return;
     const { name, email, phoneNumber, subject, message } = this.contactUsForm.getRawValue();
     try {
-      const answer = await this.api.contactUs(this.token, contactBody({ name, email, phoneNumber }, subject, message));
+      const answer = await this.api.contactUs(
+        this.token,
+        contactBody({ name, email, phoneNumber }, subject, message),
+      );
       if (answer['success'] === true) await this.dialogs.message('Request submitted successfully.');
     } catch {
       // a failed request shows nothing

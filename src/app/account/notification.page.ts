@@ -1,6 +1,14 @@
 import { Component } from '@angular/core';
 import {
-  IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar,
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
@@ -12,11 +20,23 @@ const notice =
 
 @Component({
   selector: 'app-notification',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/movie" text="" aria-label="Back" /></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/movie" text="" aria-label="Back"
+        /></ion-buttons>
         <ion-title>Notification</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -34,11 +54,28 @@ const notice =
     </ion-content>
   `,
   styles: `
-    .notices { max-width: 480px; margin: 0 auto; }
-    ion-card { margin-inline: 0; }
-    .notice { display: flex; gap: 14px; align-items: flex-start; }
-    .notice ion-icon { flex: none; font-size: 1.5rem; color: var(--ion-color-primary, #3880ff); }
-    .notice p { margin: 0; font-size: 0.98rem; line-height: 1.5; }
+    .notices {
+      max-width: 480px;
+      margin: 0 auto;
+    }
+    ion-card {
+      margin-inline: 0;
+    }
+    .notice {
+      display: flex;
+      gap: 14px;
+      align-items: flex-start;
+    }
+    .notice ion-icon {
+      flex: none;
+      font-size: 1.5rem;
+      color: var(--ion-color-primary, #3880ff);
+    }
+    .notice p {
+      margin: 0;
+      font-size: 0.98rem;
+      line-height: 1.5;
+    }
   `,
 })
 export class NotificationPage {

@@ -12,13 +12,19 @@ describe('password change', () => {
   });
 
   it('compares the new passwords with letter case', () => {
-    expect(newPasswordsMatch({ Cpassword: 'x', password: 'Secret', confirmPassword: 'secret' })).toBe(false);
-    expect(newPasswordsMatch({ Cpassword: 'x', password: 'Secret', confirmPassword: 'Secret' })).toBe(true);
+    expect(
+      newPasswordsMatch({ Cpassword: 'x', password: 'Secret', confirmPassword: 'secret' }),
+    ).toBe(false);
+    expect(
+      newPasswordsMatch({ Cpassword: 'x', password: 'Secret', confirmPassword: 'Secret' }),
+    ).toBe(true);
   });
 
   it('sends the stored account id first, then the fields as typed', () => {
     const values = { Cpassword: 'old pass', password: 'new pass', confirmPassword: 'new pass' };
-    expect(JSON.stringify(passwordChangeBody({ token: 't', userinfo: { _id: 'u7' } }, values))).toBe(
+    expect(
+      JSON.stringify(passwordChangeBody({ token: 't', userinfo: { _id: 'u7' } }, values)),
+    ).toBe(
       '{"_id":"u7","Cpassword":"old pass","password":"new pass","confirmPassword":"new pass"}',
     );
     expect(passwordChangeBody(null, values)._id).toBe('');

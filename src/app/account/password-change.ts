@@ -8,7 +8,11 @@ export interface PasswordChangeValues {
 
 /** The button waits for four characters in each field. */
 export function passwordChangeEnabled(values: PasswordChangeValues): boolean {
-  return values.Cpassword.length >= 4 && values.password.length >= 4 && values.confirmPassword.length >= 4;
+  return (
+    values.Cpassword.length >= 4 &&
+    values.password.length >= 4 &&
+    values.confirmPassword.length >= 4
+  );
 }
 
 /** The two new fields must be the same text, letter case included. The current one is the backend's to judge. */

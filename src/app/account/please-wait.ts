@@ -12,7 +12,13 @@ export async function showPleaseWait(loadings: LoadingController): Promise<OpenI
   try {
     const indicator = await loadings.create({ message: 'Please wait', backdropDismiss: false });
     await indicator.present();
-    return { close: () => indicator.dismiss().then(() => undefined, () => undefined) };
+    return {
+      close: () =>
+        indicator.dismiss().then(
+          () => undefined,
+          () => undefined,
+        ),
+    };
   } catch (error) {
     console.error('The loading indicator could not be shown', error);
     return { close: async () => undefined };

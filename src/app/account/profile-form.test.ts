@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { emptyProfileInfo, profileBody, profileFromUserInfo, profileUpdateEnabled } from './profile-form';
+import {
+  emptyProfileInfo,
+  profileBody,
+  profileFromUserInfo,
+  profileUpdateEnabled,
+} from './profile-form';
 
 describe('profileFromUserInfo', () => {
   it('takes the eight fields, the phone as loaded and markup as plain text', () => {
@@ -51,9 +56,24 @@ describe('profileUpdateEnabled', () => {
 describe('profileBody', () => {
   it('sends the members in form order', () => {
     const body = profileBody({
-      country: 'GB', language: 'English', zip_code: '560001', phone: 7911123456,
-      email: 'a@b.co', lastname: 'R', firstname: 'A', _id: 'u7',
+      country: 'GB',
+      language: 'English',
+      zip_code: '560001',
+      phone: 7911123456,
+      email: 'a@b.co',
+      lastname: 'R',
+      firstname: 'A',
+      _id: 'u7',
     });
-    expect(Object.keys(body)).toEqual(['_id', 'firstname', 'lastname', 'email', 'phone', 'zip_code', 'language', 'country']);
+    expect(Object.keys(body)).toEqual([
+      '_id',
+      'firstname',
+      'lastname',
+      'email',
+      'phone',
+      'zip_code',
+      'language',
+      'country',
+    ]);
   });
 });

@@ -26,7 +26,9 @@ export const emptyProfileInfo: ProfileInfo = {
 };
 
 function idOrNumber(value: unknown): string | number | null {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : null;
 }
 
 /** The form filled from `getUserInfo`'s `userinfo`; null when there is no such object. */

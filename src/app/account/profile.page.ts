@@ -1,8 +1,21 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
-  IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonMenuButton,
-  IonSelect, IonSelectOption, IonTitle, IonToolbar, LoadingController,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { call, globe, list, location, mail, person } from 'ionicons/icons';
@@ -14,13 +27,32 @@ import { PersistentKey } from '../core/storage-keys';
 import { launchOptions, type SelectOption } from '../signin/launch-record';
 import { PhoneNumberCheck, phoneText } from '../signin/phone-number-check';
 import { showPleaseWait } from './please-wait';
-import { emptyProfileInfo, profileBody, profileFromUserInfo, profileUpdateEnabled, type ProfileInfo } from './profile-form';
+import {
+  emptyProfileInfo,
+  profileBody,
+  profileFromUserInfo,
+  profileUpdateEnabled,
+  type ProfileInfo,
+} from './profile-form';
 
 @Component({
   selector: 'app-profile',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent,
-    IonItem, IonIcon, IonInput, IonSelect, IonSelectOption, IonButton,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
   ],
   templateUrl: './profile.page.html',
   styleUrl: './account.scss',
@@ -46,7 +78,10 @@ export class ProfilePage {
       language: new FormControl(emptyProfileInfo.language, { nonNullable: true }),
       country: new FormControl(emptyProfileInfo.country, { nonNullable: true }),
     },
-    { validators: (group) => (profileUpdateEnabled(group.getRawValue()) ? null : { incomplete: true }) },
+    {
+      validators: (group) =>
+        profileUpdateEnabled(group.getRawValue()) ? null : { incomplete: true },
+    },
   );
 
   readonly languages = signal<SelectOption[]>([]);
@@ -101,7 +136,10 @@ export class ProfilePage {
     let answer;
     try {
       // An earlier update may have stored a newer token.
-      answer = await this.api.updateUserProfile(storedToken(this.store) ?? this.token, profileBody(info));
+      answer = await this.api.updateUserProfile(
+        storedToken(this.store) ?? this.token,
+        profileBody(info),
+      );
     } catch {
       await indicator.close();
       return;
@@ -111,7 +149,9 @@ export class ProfilePage {
       this.store.setJson(PersistentKey.response, answer);
       await this.dialogs.message('Account updated successfully.');
     } else {
-      await this.dialogs.message(`Unable to update your account please contact ${this.supportEmail}`);
+      await this.dialogs.message(
+        `Unable to update your account please contact ${this.supportEmail}`,
+      );
     }
   }
 }

@@ -4,7 +4,11 @@ import { aboutParagraphs, launchOptions, termsParagraphs } from './launch-record
 const answer = {
   success: true,
   content: {
-    languages: [{ key: {}, data: { name: 'English' } }, { key: {}, data: { name: '' } }, { data: { name: 'No key' } }],
+    languages: [
+      { key: {}, data: { name: 'English' } },
+      { key: {}, data: { name: '' } },
+      { data: { name: 'No key' } },
+    ],
     countries: [
       { key: {}, data: { code: 'IN', name: 'India' } },
       { key: {}, data: { code: 'GB' } },
@@ -31,12 +35,15 @@ describe('launch record', () => {
     expect(aboutParagraphs(answer)).toEqual(['One', 'Two', 'Three']);
   });
 
-  it.each([null, 'text', {}, { content: null }, { content: { languages: 'x', termsandconditions: {}, aboutus: 3 } }])(
-    'reads a malformed answer %j as empty',
-    (bad) => {
-      expect(launchOptions(bad)).toEqual({ languages: [], countries: [] });
-      expect(termsParagraphs(bad)).toEqual([]);
-      expect(aboutParagraphs(bad)).toEqual([]);
-    },
-  );
+  it.each([
+    null,
+    'text',
+    {},
+    { content: null },
+    { content: { languages: 'x', termsandconditions: {}, aboutus: 3 } },
+  ])('reads a malformed answer %j as empty', (bad) => {
+    expect(launchOptions(bad)).toEqual({ languages: [], countries: [] });
+    expect(termsParagraphs(bad)).toEqual([]);
+    expect(aboutParagraphs(bad)).toEqual([]);
+  });
 });

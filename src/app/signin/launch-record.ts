@@ -14,14 +14,20 @@ function content(answer: unknown) {
 }
 
 /** The language and country options; entries without a value are left out. */
-export function launchOptions(answer: unknown): { languages: SelectOption[]; countries: SelectOption[] } {
+export function launchOptions(answer: unknown): {
+  languages: SelectOption[];
+  countries: SelectOption[];
+} {
   const record = content(answer);
   const languages = keyDataList(record?.['languages'])
     .map(({ data }) => asText(data['name']))
     .filter((name) => name !== '')
     .map((name) => ({ value: name, label: name }));
   const countries = keyDataList(record?.['countries'])
-    .map(({ data }) => ({ value: asText(data['code']), label: asText(data['name']) || asText(data['code']) }))
+    .map(({ data }) => ({
+      value: asText(data['code']),
+      label: asText(data['name']) || asText(data['code']),
+    }))
     .filter((option) => option.value !== '');
   return { languages, countries };
 }

@@ -1,8 +1,21 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
-  AlertController, IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCheckbox, IonContent, IonIcon,
-  IonInput, IonItem, IonSelect, IonSelectOption, MenuController, NavController,
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonSelect,
+  IonSelectOption,
+  MenuController,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { call, globe, list, location, lockClosed, mail, person } from 'ionicons/icons';
@@ -18,8 +31,19 @@ import { signupBody, signupEnabled, type SignupValues } from './signup-form';
 @Component({
   selector: 'app-signup',
   imports: [
-    ReactiveFormsModule, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonIcon, IonInput,
-    IonSelect, IonSelectOption, IonCheckbox, IonButton,
+    ReactiveFormsModule,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
   ],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
@@ -49,7 +73,12 @@ export class SignupPage implements OnInit {
       country: new FormControl('', { nonNullable: true }),
       terms: new FormControl(false, { nonNullable: true }),
     },
-    { validators: (group) => (signupEnabled(group.getRawValue() as SignupValues, this.zipCodeText) ? null : { incomplete: true }) },
+    {
+      validators: (group) =>
+        signupEnabled(group.getRawValue() as SignupValues, this.zipCodeText)
+          ? null
+          : { incomplete: true },
+    },
   );
 
   readonly languages = signal<SelectOption[]>([]);
@@ -97,7 +126,9 @@ export class SignupPage implements OnInit {
     if (this.form.invalid || this.sending()) return;
     const values = this.form.getRawValue() as SignupValues;
     if (values.password !== values.confirmPassword) {
-      await this.dialogs.message('New Password and confirm password does not match.', { backdropDismiss: true });
+      await this.dialogs.message('New Password and confirm password does not match.', {
+        backdropDismiss: true,
+      });
       return;
     }
     if (!this.isValidPhoneNumber()) {
@@ -115,10 +146,14 @@ export class SignupPage implements OnInit {
     }
     this.store.setJson(PersistentKey.response, answer);
     if (answer['success'] === true) {
-      await this.dialogs.message('Account created successfully. Please verify your email and activate it.');
+      await this.dialogs.message(
+        'Account created successfully. Please verify your email and activate it.',
+      );
       await this.nav.navigateBack('/login');
     } else {
-      await this.dialogs.message(`Unable to create your account please contact ${this.supportEmail}`);
+      await this.dialogs.message(
+        `Unable to create your account please contact ${this.supportEmail}`,
+      );
     }
   }
 
