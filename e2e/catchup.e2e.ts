@@ -9,7 +9,7 @@ const video = (page: Page) => detailScreen(page).locator('video');
 const isVod = (request: Request) => /\/api\/v1\/getVod\//.test(request.url());
 
 /** Signs in (with the region adverts stored) and opens the catch-up tab once Live TV has loaded. */
-async function openCatchup(page: Page, demo: DemoService, withAds = true) {
+async function openCatchup(page: Page, demo: DemoService, withAds = true, onLive?: () => Promise<void>) {
   const login = await demo.login();
   const persistent: Record<string, string> = { response: JSON.stringify(login) };
   if (withAds) {
@@ -22,6 +22,7 @@ async function openCatchup(page: Page, demo: DemoService, withAds = true) {
   await startApp(page, { path: '/tabs/tab1', persistent });
   await liveChannels;
   await settled(page);
+  await onLive?.();
   await page.locator('ion-tab-button', { hasText: 'CatchUp' }).click();
   await expect(listScreen(page).locator('button.logo').first()).toBeVisible();
   await settled(page);
@@ -30,6 +31,14 @@ async function openCatchup(page: Page, demo: DemoService, withAds = true) {
 /** No loading indicator shows (the Live TV tab loads its lists at start). */
 async function settled(page: Page) {
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+}
+
+function adReports(page: Page) {
+  const seen: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/trackUserAds') && r.method() === 'POST') seen.push(r.postDataJSON());
+  });
+  return seen;
 }
 
 async function closeAlert(page: Page, message: string) {
@@ -93,6 +102,7 @@ test('search keeps the channels whose name holds the text, in any case', async (
 });
 
 test('channel 5, back, channel 8: the programmes of 8 load and the first plays after its advert', async ({ page, demo }) => {
+  const reports = adReports(page);
   await openCatchup(page, demo);
   const vodRequests: string[] = [];
   page.on('request', (r) => isVod(r) && vodRequests.push(new URL(r.url()).pathname));
@@ -118,8 +128,24 @@ test('channel 5, back, channel 8: the programmes of 8 load and the first plays a
     .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentSrc), { timeout: 10_000 })
     .toContain('/getAdsStream?client_access=');
   await expectProgrammePlaying(page, programmes[0].data.video_link);
-  const views = await demo.adViews();
-  expect(views).toContainEqual({ adId: expect.anything(), channelId: 8, source: 'catchup' });
+  expect(reports).toContainEqual({ adId: expect.anything(), channelId: 8, source: 'catchup' });
+});
+
+test('starting a programme while a live channel plays leaves one video element', async ({ page, demo }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __maxVideos: number };
+    w.__maxVideos = 0;
+    new MutationObserver(() => {
+      w.__maxVideos = Math.max(w.__maxVideos, document.querySelectorAll('video').length);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openCatchup(page, demo, false, async () => {
+    await expect(page.locator('app-livetv video')).toHaveCount(1);
+  });
+  await listScreen(page).getByRole('button', { name: 'World News' }).click();
+  await expect(video(page)).toHaveCount(1);
+  await expect(page.locator('video')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { __maxVideos: number }).__maxVideos)).toBe(1);
 });
 
 test('a date without programmes shows the alert and the programme keeps playing', async ({ page, demo }) => {
