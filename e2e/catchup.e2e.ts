@@ -9,7 +9,12 @@ const video = (page: Page) => detailScreen(page).locator('video');
 const isVod = (request: Request) => /\/api\/v1\/getVod\//.test(request.url());
 
 /** Signs in (with the region adverts stored) and opens the catch-up tab once Live TV has loaded. */
-async function openCatchup(page: Page, demo: DemoService, withAds = true, onLive?: () => Promise<void>) {
+async function openCatchup(
+  page: Page,
+  demo: DemoService,
+  withAds = true,
+  onLive?: () => Promise<void>,
+) {
   const login = await demo.login();
   const persistent: Record<string, string> = { response: JSON.stringify(login) };
   if (withAds) {
@@ -36,7 +41,8 @@ async function settled(page: Page) {
 function adReports(page: Page) {
   const seen: unknown[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith('/api/v1/trackUserAds') && r.method() === 'POST') seen.push(r.postDataJSON());
+    if (r.url().endsWith('/api/v1/trackUserAds') && r.method() === 'POST')
+      seen.push(r.postDataJSON());
   });
   return seen;
 }
@@ -50,9 +56,13 @@ async function closeAlert(page: Page, message: string) {
 /** The programme's own file plays (not the advert) and its time moves on. */
 async function expectProgrammePlaying(page: Page, videoLink: string) {
   await expect
-    .poll(() => video(page).evaluate((v: HTMLVideoElement) => new URL(v.currentSrc).pathname), { timeout: 15_000 })
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => new URL(v.currentSrc).pathname), {
+      timeout: 15_000,
+    })
     .toBe(videoLink);
-  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8_000 }).toBeGreaterThan(0.3);
+  await expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8_000 })
+    .toBeGreaterThan(0.3);
 }
 
 async function openCalendar(page: Page) {
@@ -63,7 +73,9 @@ async function openCalendar(page: Page) {
 /** Picks a day of the month the calendar shows. */
 async function pickVisibleDay(page: Page, year: number, month: number, day: number) {
   const calendar = page.locator('ion-datetime');
-  const button = calendar.locator(`button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`);
+  const button = calendar.locator(
+    `button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`,
+  );
   // the month pages scroll sideways: tap the day only once its month has come to rest in view
   await expect(button).toBeInViewport({ ratio: 1 });
   await page.waitForTimeout(150);
@@ -101,13 +113,18 @@ test('search keeps the channels whose name holds the text, in any case', async (
   await expect(logos).toHaveCount(all);
 });
 
-test('channel 5, back, channel 8: the programmes of 8 load and the first plays after its advert', async ({ page, demo }) => {
+test('channel 5, back, channel 8: the programmes of 8 load and the first plays after its advert', async ({
+  page,
+  demo,
+}) => {
   const reports = adReports(page);
   await openCatchup(page, demo);
   const vodRequests: string[] = [];
   page.on('request', (r) => isVod(r) && vodRequests.push(new URL(r.url()).pathname));
 
-  const firstList = page.waitForResponse((r) => isVod(r.request()) && r.url().includes('/getVod/5/'));
+  const firstList = page.waitForResponse(
+    (r) => isVod(r.request()) && r.url().includes('/getVod/5/'),
+  );
   await listScreen(page).getByRole('button', { name: 'Little Owls' }).click();
   await expect(page).toHaveURL(/\/catchup-detail\?catchUpChannelId=5$/);
   await firstList;
@@ -117,12 +134,19 @@ test('channel 5, back, channel 8: the programmes of 8 load and the first plays a
 
   const answer = page.waitForResponse((r) => isVod(r.request()) && r.url().includes('/getVod/8/'));
   await listScreen(page).getByRole('button', { name: 'Ciné Boréal' }).click();
-  const programmes = (await (await answer).json()).content as { key: { channel_id: number }; data: { title: string; video_link: string } }[];
+  const programmes = (await (await answer).json()).content as {
+    key: { channel_id: number };
+    data: { title: string; video_link: string };
+  }[];
   expect(programmes.length).toBeGreaterThan(0);
-  await expect(detailScreen(page).locator('ion-card-title')).toHaveText(programmes.map((p) => p.data.title));
+  await expect(detailScreen(page).locator('ion-card-title')).toHaveText(
+    programmes.map((p) => p.data.title),
+  );
 
   // the 24-character UTC form of the moment the screen was made
-  expect(vodRequests.at(-1)).toMatch(/^\/api\/v1\/getVod\/8\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  expect(vodRequests.at(-1)).toMatch(
+    /^\/api\/v1\/getVod\/8\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
+  );
   // the advert plays first, then the first programme
   await expect
     .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentSrc), { timeout: 10_000 })
@@ -131,7 +155,10 @@ test('channel 5, back, channel 8: the programmes of 8 load and the first plays a
   expect(reports).toContainEqual({ adId: expect.anything(), channelId: 8, source: 'catchup' });
 });
 
-test('starting a programme while a live channel plays leaves one video element', async ({ page, demo }) => {
+test('starting a programme while a live channel plays leaves one video element', async ({
+  page,
+  demo,
+}) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __maxVideos: number };
     w.__maxVideos = 0;
@@ -145,10 +172,15 @@ test('starting a programme while a live channel plays leaves one video element',
   await listScreen(page).getByRole('button', { name: 'World News' }).click();
   await expect(video(page)).toHaveCount(1);
   await expect(page.locator('video')).toHaveCount(1);
-  expect(await page.evaluate(() => (window as unknown as { __maxVideos: number }).__maxVideos)).toBe(1);
+  expect(
+    await page.evaluate(() => (window as unknown as { __maxVideos: number }).__maxVideos),
+  ).toBe(1);
 });
 
-test('a date without programmes shows the alert and the programme keeps playing', async ({ page, demo }) => {
+test('a date without programmes shows the alert and the programme keeps playing', async ({
+  page,
+  demo,
+}) => {
   await openCatchup(page, demo, false);
   const answer = page.waitForResponse((r) => isVod(r.request()));
   await listScreen(page).getByRole('button', { name: 'World News' }).click();
@@ -158,18 +190,24 @@ test('a date without programmes shows the alert and the programme keeps playing'
   const playingSrc = await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc);
 
   // the demo service keeps a week: the first of the month before has nothing
-  const shown = await page.locator('ion-datetime').evaluate((d) => String((d as HTMLElement & { value: string }).value));
+  const shown = await page
+    .locator('ion-datetime')
+    .evaluate((d) => String((d as HTMLElement & { value: string }).value));
   const [year, month] = shown.split('-').map(Number);
   const before = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
   const emptyAnswer = page.waitForResponse(
-    (r) => isVod(r.request()) && r.url().includes(`/${before.year}-${String(before.month).padStart(2, '0')}-01T`),
+    (r) =>
+      isVod(r.request()) &&
+      r.url().includes(`/${before.year}-${String(before.month).padStart(2, '0')}-01T`),
   );
   await openCalendar(page);
   await page.locator('ion-datetime').getByRole('button', { name: 'Previous month' }).click();
   await pickVisibleDay(page, before.year, before.month, 1);
   await emptyAnswer;
 
-  await expect(alertBox(page).locator('.alert-message')).toHaveText('No videos to play for the selected date.');
+  await expect(alertBox(page).locator('.alert-message')).toHaveText(
+    'No videos to play for the selected date.',
+  );
   await expect(detailScreen(page).locator('ion-card')).toHaveCount(0);
   await expect(video(page)).toHaveCount(1);
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe(playingSrc);
@@ -190,7 +228,9 @@ for (const timezoneId of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
       await openCatchup(page, demo, false);
       const first = page.waitForRequest(isVod);
       await listScreen(page).getByRole('button', { name: 'World News' }).click();
-      expect(new URL((await first).url()).pathname).toBe('/api/v1/getVod/1/2025-06-10T10:30:00.000Z');
+      expect(new URL((await first).url()).pathname).toBe(
+        '/api/v1/getVod/1/2025-06-10T10:30:00.000Z',
+      );
       // a date outside the demo week: nothing to play
       await closeAlert(page, 'No videos to play for the selected date.');
       await expect(detailScreen(page).locator('ion-datetime-button')).toContainText('Jun 10, 2025');
@@ -200,9 +240,13 @@ for (const timezoneId of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
         await openCalendar(page);
         await pickVisibleDay(page, 2025, 6, day);
         const path = new URL((await picked).url()).pathname;
-        expect(path).toMatch(new RegExp(`^/api/v1/getVod/1/2025-06-${String(day).padStart(2, '0')}T`));
+        expect(path).toMatch(
+          new RegExp(`^/api/v1/getVod/1/2025-06-${String(day).padStart(2, '0')}T`),
+        );
         await closeAlert(page, 'No videos to play for the selected date.');
-        await expect(detailScreen(page).locator('ion-datetime-button')).toContainText(`Jun ${day}, 2025`);
+        await expect(detailScreen(page).locator('ion-datetime-button')).toContainText(
+          `Jun ${day}, 2025`,
+        );
       }
     });
   });

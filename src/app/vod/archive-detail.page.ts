@@ -1,6 +1,15 @@
 import { Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonTitle,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -20,7 +29,16 @@ import { withThumbImage } from './vod-lists';
 @Component({
   selector: 'app-archive-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonButton,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonButton,
     IonIcon,
   ],
   templateUrl: './archive-detail.page.html',
@@ -75,7 +93,11 @@ export class ArchiveDetailPage implements OnDestroy {
       await indicator.close();
     }
     if (request !== this.request || this.destroyed) return;
-    const programmes = withThumbImage(keyDataList(answer['content']), this.config.imagesBaseUrl, 'thumb_image');
+    const programmes = withThumbImage(
+      keyDataList(answer['content']),
+      this.config.imagesBaseUrl,
+      'thumb_image',
+    );
     this.loadFailed.set(false);
     this.programmes.set(programmes);
     if (programmes.length > 0) this.playArchiveChannel(programmes[0]);

@@ -43,10 +43,17 @@ export function youtubeWatchUrl(videoId: string): string {
 }
 
 /** The content of one play: the YouTube video, or the stream under a freshly drawn token. */
-export function buildArchiveSource(programme: KeyDataRecord, vodEndpoint: string, random: Random = Math.random): VideoSource {
+export function buildArchiveSource(
+  programme: KeyDataRecord,
+  vodEndpoint: string,
+  random: Random = Math.random,
+): VideoSource {
   if (isYoutubeProgramme(programme)) {
     return { src: youtubeWatchUrl(asText(programme.data['video_link'])), type: 'video/youtube' };
   }
   // Base64 holds only letters, digits, "+", "/" and "=": nothing that changes the address's structure.
-  return { src: `${vodEndpoint}/getArchiveStream?client_access=${archiveAccessToken(programme, random)}`, type: 'video/mp4' };
+  return {
+    src: `${vodEndpoint}/getArchiveStream?client_access=${archiveAccessToken(programme, random)}`,
+    type: 'video/mp4',
+  };
 }

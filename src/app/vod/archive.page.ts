@@ -1,7 +1,18 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon,
-  IonMenuButton, IonTitle, IonToolbar, NavController,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, logoWhatsapp, search } from 'ionicons/icons';
@@ -18,8 +29,18 @@ import { searchByName, withThumbImage } from './vod-lists';
 @Component({
   selector: 'app-archive',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonCard, IonCardHeader,
-    IonCardTitle, IonCardContent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
   ],
   templateUrl: './archive.page.html',
   styleUrl: './vod-list.scss',
@@ -50,7 +71,11 @@ export class ArchivePage {
     const indicator = this.dialogs.loading();
     try {
       const answer = await this.api.getArchiveChannels(token);
-      this.allChannels = withThumbImage(keyDataList(answer['content']), this.config.imagesBaseUrl, 'thumb_image');
+      this.allChannels = withThumbImage(
+        keyDataList(answer['content']),
+        this.config.imagesBaseUrl,
+        'thumb_image',
+      );
       this.channels.set(this.allChannels);
     } catch (error) {
       console.log('Archive channels not loaded:', error instanceof Error ? error.message : error);

@@ -1,7 +1,18 @@
 import { Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonCardHeader, IonCardTitle, IonContent, IonDatetime, IonDatetimeButton,
-  IonHeader, IonIcon, IonModal, IonToolbar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonDatetime,
+  IonDatetimeButton,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, logoWhatsapp, play } from 'ionicons/icons';
@@ -20,8 +31,19 @@ import { withThumbImage } from './vod-lists';
 @Component({
   selector: 'app-catchup-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonCard, IonCardHeader, IonCardTitle, IonButton, IonIcon,
-    IonDatetime, IonDatetimeButton, IonModal,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonButton,
+    IonIcon,
+    IonDatetime,
+    IonDatetimeButton,
+    IonModal,
   ],
   templateUrl: './catchup-detail.page.html',
   styleUrl: './vod-detail.scss',
@@ -67,7 +89,10 @@ export class CatchupDetailPage implements OnDestroy {
     try {
       answer = await this.api.getVod(token, channelId, this.currentDate());
     } catch (error) {
-      console.log('Catch-up programmes not loaded:', error instanceof Error ? error.message : error);
+      console.log(
+        'Catch-up programmes not loaded:',
+        error instanceof Error ? error.message : error,
+      );
       return;
     }
     if (request !== this.request || this.destroyed) return;
@@ -75,12 +100,18 @@ export class CatchupDetailPage implements OnDestroy {
       console.log('Catch-up programmes: the answer holds no list');
       return;
     }
-    const programmes = withThumbImage(keyDataList(answer['content']), this.config.imagesBaseUrl, 'thumbnail_location');
+    const programmes = withThumbImage(
+      keyDataList(answer['content']),
+      this.config.imagesBaseUrl,
+      'thumbnail_location',
+    );
     this.programmes.set(programmes);
     if (programmes.length > 0) {
       this.playCatchUpChannel(programmes[0]);
     } else {
-      await this.dialogs.message('No videos to play for the selected date.', { backdropDismiss: true });
+      await this.dialogs.message('No videos to play for the selected date.', {
+        backdropDismiss: true,
+      });
     }
   }
 
@@ -94,7 +125,10 @@ export class CatchupDetailPage implements OnDestroy {
   playCatchUpChannel(programme: KeyDataRecord): void {
     this.playing.set(programme);
     this.player.play(this.playerArea().nativeElement, {
-      source: { src: joinUrl(this.config.imagesBaseUrl, programme.data['video_link']), type: 'video/mp4' },
+      source: {
+        src: joinUrl(this.config.imagesBaseUrl, programme.data['video_link']),
+        type: 'video/mp4',
+      },
       channelId: programme.key['channel_id'],
       adSource: 'catchup',
     });

@@ -1,6 +1,16 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonMenuButton, IonRow, IonTitle, IonToolbar,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRow,
+  IonTitle,
+  IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -17,7 +27,19 @@ import { searchByName, withThumbImage } from './vod-lists';
 
 @Component({
   selector: 'app-catchup',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
   templateUrl: './catchup.page.html',
   styleUrl: './vod-list.scss',
 })
@@ -47,7 +69,11 @@ export class CatchupPage {
     const indicator = this.dialogs.loading();
     try {
       const answer = await this.api.getCatchUpChannels(token);
-      this.allChannels = withThumbImage(keyDataList(answer['content']), this.config.imagesBaseUrl, 'logo_location');
+      this.allChannels = withThumbImage(
+        keyDataList(answer['content']),
+        this.config.imagesBaseUrl,
+        'logo_location',
+      );
       this.channels.set(this.allChannels);
     } catch (error) {
       console.log('Catch-up channels not loaded:', error instanceof Error ? error.message : error);

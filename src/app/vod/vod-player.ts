@@ -41,7 +41,11 @@ export class VodPlayer {
     this.video = null;
     let video: VideoPlayer;
     try {
-      video = await this.players.create(host, { content: play.source, autoplay: true, layout: 'fluid' });
+      video = await this.players.create(host, {
+        content: play.source,
+        autoplay: true,
+        layout: 'fluid',
+      });
     } catch (error) {
       window.alert(error instanceof Error ? error.message : String(error));
       return;
