@@ -16,7 +16,7 @@ async function openPath(page: Page, path: string) {
 const titles = (page: Page) => listScreen(page).locator('.title');
 
 async function searchFor(page: Page, text: string) {
-  await listScreen(page).getByRole('button', { name: 'Search' }).click();
+  await listScreen(page).locator('ion-toolbar ion-button').click();
   await alertBox(page).locator('input').fill(text);
   await alertBox(page).getByRole('button', { name: 'Search' }).click();
 }
@@ -84,10 +84,12 @@ test('open an event, its link in the in-app browser, and "Buy Tickets"', async (
   await expect(detail.locator('.picture')).toHaveAttribute('src', stored.data.image_link);
 
   const popup = page.waitForEvent('popup');
-  await detail.getByRole('button', { name: 'https://events.kestrel.tv/summer-screen' }).click();
+  await detail
+    .locator('button.link', { hasText: 'https://events.kestrel.tv/summer-screen' })
+    .click();
   await expect(await popup).toHaveURL('https://events.kestrel.tv/summer-screen');
 
-  await detail.getByRole('button', { name: 'Buy Tickets' }).click();
+  await detail.locator('button.buy').click();
   await expect(page).toHaveURL(/\/order$/);
 });
 
@@ -100,7 +102,7 @@ test('a javascript: link is not opened', async ({ page, demo }) => {
   await listScreen(page).locator('ion-card').click();
   let popups = 0;
   page.on('popup', () => popups++);
-  await detailScreen(page).getByRole('button', { name: 'javascript:window.__ran=1' }).click();
+  await detailScreen(page).locator('button.link', { hasText: 'javascript:window.__ran=1' }).click();
   await page.waitForTimeout(300);
   expect(popups).toBe(0);
   await expect(page).toHaveURL(/\/event-detail$/);
@@ -140,6 +142,6 @@ test('the detail without a stored event says so and leads back', async ({ page, 
   await expect(detailScreen(page).locator('.missing')).toContainText(
     'Please choose it again from the events list.',
   );
-  await detailScreen(page).getByRole('button', { name: 'Back to Events' }).click();
+  await detailScreen(page).locator('ion-button', { hasText: 'Back to Events' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab4$/);
 });

@@ -21,7 +21,7 @@ async function closeAlert(page: Page, message: string, button = 'OK') {
 }
 
 async function searchFor(page: Page, text: string) {
-  await listScreen(page).getByRole('button', { name: 'Search' }).click();
+  await listScreen(page).locator('ion-toolbar ion-button').click();
   await alertBox(page).locator('input').fill(text);
   await alertBox(page).getByRole('button', { name: 'Search' }).click();
 }
@@ -45,7 +45,10 @@ test('read a review, post a comment and delete it again', async ({ page, demo })
   const list = listScreen(page);
   await expect(list.locator('ion-card').first()).toBeVisible();
 
-  await list.getByRole('button', { name: "Open The Lighthouse Keeper's Daughter" }).click();
+  await list
+    .locator('ion-card', { hasText: "The Lighthouse Keeper's Daughter" })
+    .locator('.poster')
+    .click();
   const detail = detailScreen(page);
   await expect(page).toHaveURL(/\/movie-review-detail\?movieId=/);
   await expect(detail.locator('.name')).toHaveText("The Lighthouse Keeper's Daughter");
@@ -60,19 +63,19 @@ test('read a review, post a comment and delete it again', async ({ page, demo })
     .locator('.comment')
     .filter({ hasText: 'The storm scene had me holding my breath.' });
   await expect(others).toBeVisible();
-  await expect(others.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await expect(others.locator('ion-button', { hasText: 'Delete' })).toHaveCount(0);
 
   // the comment is checked before the rating
-  await detail.getByRole('button', { name: 'Post' }).click();
+  await detail.locator('ion-button', { hasText: 'Post' }).click();
   await closeAlert(page, 'Please provide valid comment for movie review');
   const message = `Seen tonight, ${Date.now()}`;
   await detail.locator('ion-textarea textarea').fill(message);
   await detail.locator('ion-input input').fill('0');
-  await detail.getByRole('button', { name: 'Post' }).click();
+  await detail.locator('ion-button', { hasText: 'Post' }).click();
   await closeAlert(page, 'Invalid rating, please enter number between 0-5');
 
   await detail.locator('ion-input input').fill('4.5');
-  await detail.getByRole('button', { name: 'Post' }).click();
+  await detail.locator('ion-button', { hasText: 'Post' }).click();
   const mine = detail.locator('.comment').filter({ hasText: message });
   await expect(mine).toBeVisible();
   await expect(mine.locator('.user')).toHaveText(userinfo.email);
@@ -80,10 +83,10 @@ test('read a review, post a comment and delete it again', async ({ page, demo })
   await expect(detail.locator('ion-input input')).toHaveValue('');
 
   // "Cancel" keeps it, "OK" deletes it
-  await mine.getByRole('button', { name: 'Delete' }).click();
+  await mine.locator('ion-button', { hasText: 'Delete' }).click();
   await closeAlert(page, 'Are you sure you want to delete the comment?', 'Cancel');
   await expect(mine).toBeVisible();
-  await mine.getByRole('button', { name: 'Delete' }).click();
+  await mine.locator('ion-button', { hasText: 'Delete' }).click();
   await closeAlert(page, 'Are you sure you want to delete the comment?', 'OK');
   await expect(mine).toHaveCount(0);
   await expect(others).toBeVisible();
