@@ -32,7 +32,7 @@ for r in range(N):
         if grid[r][c] is None:
             grid[r][c] = rng.random() < 0.5
 
-size, quiet = 8, 3
+size, quiet = 12, 3
 total = (N + 2 * quiet) * size
 cells = ''.join(
     f'<rect x="{(c + quiet) * size}" y="{(r + quiet) * size}" width="{size}" height="{size}"/>'
