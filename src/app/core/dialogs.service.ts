@@ -86,8 +86,12 @@ export class DialogsService {
     const opened = this.loadings
       .create({ message, backdropDismiss: false })
       .then(async (indicator) => {
-        if (!closed) await indicator.present();
-        // closed while it was opening: take it down again
+        if (closed) {
+          // closed before it was shown: never show it, and leave nothing behind in the page
+          indicator.remove();
+          return null;
+        }
+        await indicator.present();
         if (closed) await indicator.dismiss();
         return indicator;
       })
