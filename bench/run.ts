@@ -18,6 +18,7 @@ import { performance } from 'node:perf_hooks';
 import { buildServer } from '../server/app';
 import { filterChannels, isYoutubeChannel, markChannels, orderChannels, searchChannels, type ChannelRecord } from '../src/app/livetv/channel-list';
 import { environment } from '../src/environments/environment.e2e';
+import { benchCatchup } from './catchup';
 
 interface Figure {
   name: string;
@@ -314,6 +315,7 @@ async function main(): Promise<void> {
     await benchPlayback(browser, seed.url);
     await benchGrid(browser, big.url, seed.url);
     await benchHeap(browser, seed.url);
+    await benchCatchup(browser, seed.url, record);
   } finally {
     await browser.close();
     await big.server.close();

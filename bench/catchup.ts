@@ -1,0 +1,113 @@
+/**
+ * The catch-up figure of `npm run bench`: advert end → catch-up programme playing, measured on
+ * the catch-up detail screen of the demo service, one ad break per tap on a programme.
+ */
+import { devices, type Browser, type Page } from '@playwright/test';
+import { storableRegionAds } from '../src/app/core/region-ads';
+
+type Record = (
+  name: string,
+  values: number[],
+  unit: string,
+  limit?: { max: number; text: string },
+) => void;
+type PlayerEvent = { type: string; src: string; t: number };
+
+/** "playing" and "ended" of every <video>, told apart as advert or programme by their address. */
+const PROBE = () => {
+  const w = window as unknown as { __vodEvents: PlayerEvent[] };
+  w.__vodEvents = [];
+  for (const type of ['playing', 'ended']) {
+    document.addEventListener(
+      type,
+      (e) => {
+        const v = e.target as HTMLVideoElement;
+        w.__vodEvents.push({
+          type,
+          src: v.currentSrc.includes('getAdsStream') ? 'ad' : 'content',
+          t: performance.now(),
+        });
+      },
+      true,
+    );
+  }
+};
+
+const events = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __vodEvents: PlayerEvent[] }).__vodEvents);
+
+async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 30_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Time from the advert's end to the programme's "playing", for the events after `from`. */
+function handover(list: PlayerEvent[]): number | undefined {
+  const end = list.find((e) => e.type === 'ended' && e.src === 'ad');
+  const content =
+    end && list.find((e) => e.type === 'playing' && e.src === 'content' && e.t >= end.t);
+  return content && end ? content.t - end.t : undefined;
+}
+
+export async function benchCatchup(
+  browser: Browser,
+  url: string,
+  record: Record,
+  runs = 5,
+): Promise<void> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
+  const page = await context.newPage();
+  const headers = { DoNotIntercept: '', 'x-access': 'mobile' };
+  const login = await (
+    await page.request.post('/api/v1/authLogin', {
+      headers,
+      data: { email: 'demo@kestrel.tv', password: 'kestrel-demo' },
+    })
+  ).json();
+  const ads = await (
+    await page.request.get('/api/v1/getUserRegionAds', {
+      headers: { ...headers, 'x-access-token': login.token },
+    })
+  ).json();
+  await page.route('**/__blank__', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+  );
+  await page.goto('/__blank__');
+  await page.evaluate(
+    ([response, stored]) => {
+      localStorage.setItem('CapacitorStorage.response', response);
+      localStorage.setItem('CapacitorStorage.ads', stored);
+    },
+    [JSON.stringify(login), JSON.stringify(storableRegionAds(ads))],
+  );
+  await page.addInitScript(PROBE);
+  await page.goto('/tabs/tab1');
+  await page.locator('app-channel-grid button.tile').first().waitFor();
+  await page
+    .locator('ion-loading:not(.overlay-hidden)')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+  await page.locator('ion-tab-button', { hasText: 'CatchUp' }).click();
+  await page.locator('app-catchup button.logo').first().waitFor();
+
+  const times: number[] = [];
+  let from = (await events(page)).length;
+  await page.locator('app-catchup button.logo').first().click();
+  for (let run = 0; run < runs; run++) {
+    if (run > 0) {
+      from = (await events(page)).length;
+      await page
+        .locator('app-catchup-detail button.thumbnail')
+        .nth(run % 2)
+        .click();
+    }
+    times.push(await waitFor(async () => handover((await events(page)).slice(from))));
+  }
+  record('advert end → catch-up programme playing', times, 'ms', { max: 500, text: '≤ 500 ms' });
+  await context.close();
+}
