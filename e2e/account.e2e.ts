@@ -67,6 +67,8 @@ async function freshAccount(
 /** The app always starts on Live TV; from there a path is opened inside the app, as a link would. */
 async function openPath(page: Page, path: string) {
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  // Live TV has finished loading, so the only indicator from here on is the screen's own
+  await expect(loading(page)).toHaveCount(0);
   await page.evaluate((p) => {
     history.pushState({}, '', p);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
