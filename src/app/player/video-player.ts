@@ -1,3 +1,5 @@
+// The build starts from main.ts alone; this brings in the declaration of the YouTube tech module.
+/// <reference path="./videojs-youtube.d.ts" />
 import { inject, Injectable } from '@angular/core';
 import videojs from 'video.js';
 import type Player from 'video.js/dist/types/player';

@@ -1,5 +1,3 @@
-// The build starts from main.ts only; this brings in the module declaration the player relies on.
-/// <reference path="../player/videojs-youtube.d.ts" />
 import { inject } from '@angular/core';
 import { PrerollAdBreak } from '../player/preroll-ad-break';
 import { VideoPlayerService, type VideoPlayer } from '../player/video-player';
