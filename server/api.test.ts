@@ -85,6 +85,62 @@ describe('bad requests', () => {
     expect(res.json()).toEqual({ success: false, errorMessage: expect.stringContaining(message) });
   });
 
+  // Every operation that takes a body, with a member of the wrong type in an otherwise sound
+  // body (null: the operation refuses such members as an answer, not as a bad request).
+  const BODY_TAKING: [
+    path: string,
+    signedIn: boolean,
+    wrongMember: ((id: string) => object) | null,
+  ][] = [
+    ['authLogin', false, () => ({ email: 'demo@kestrel.tv', password: 42 })],
+    ['forgotpassword', false, () => ({ email: ['demo@kestrel.tv'] })],
+    ['signup', false, null],
+    [
+      'updateUserProfile',
+      true,
+      (_id) => ({ _id, phone: 'call me', zip_code: '1', language: '', country: 'GB' }),
+    ],
+    [
+      'changePassword',
+      true,
+      (_id) => ({ _id, Cpassword: 'kestrel-demo', password: 12345, confirmPassword: 12345 }),
+    ],
+    ['contactus', true, () => ({ name: 'Dana', email: 'x@y.z', subject: { a: 1 }, message: 'hi' })],
+    ['addMyfavourite', true, () => ({ channel_id: { id: 103 } })],
+    ['removeMyfavourite', true, () => ({ channel_id: '10 3' })],
+    ['trackUserAds', true, () => ({ adId: 1, channelId: 101, source: 'tv' })],
+    ['updateMovieReviewsResponse', true, () => ({ movieId: 201, rating: '4', message: 'x' })],
+  ];
+  const MALFORMED: [name: string, payload: string][] = [
+    ['malformed JSON', '{"channel_id": '],
+    ['an array', '[{"email": "demo@kestrel.tv"}]'],
+    ['a JSON text', '"demo@kestrel.tv"'],
+    ['JSON null', 'null'],
+    ['no body at all', ''],
+  ];
+
+  it.each(BODY_TAKING)(
+    '%s answers 400 to every malformed body',
+    async (path, signedIn, wrongMember) => {
+      const userId = (
+        await app.inject(as(token, { method: 'POST', url: '/api/v1/getUserInfo' }))
+      ).json().userinfo._id as string;
+      const payloads = [...MALFORMED.map(([, payload]) => payload)];
+      if (wrongMember) payloads.push(JSON.stringify(wrongMember(userId)));
+      for (const payload of payloads) {
+        const request: InjectOptions = {
+          method: 'POST',
+          url: `/api/v1/${path}`,
+          headers: { 'content-type': 'application/json' },
+          payload,
+        };
+        const res = await app.inject(signedIn ? as(token, request) : request);
+        expect([payload, res.statusCode]).toEqual([payload, 400]);
+        expect(res.json()).toEqual({ success: false, errorMessage: expect.any(String) });
+      }
+    },
+  );
+
   it('refuses an out-of-range rating and a date that is no date', async () => {
     const post = await app.inject(
       as(token, {
