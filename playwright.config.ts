@@ -35,6 +35,8 @@ export default defineConfig({
     baseURL: process.env['E2E_BASE_URL'],
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // Routed answers must reach the page: requests a service worker makes pass by page.route.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       // This machine has no outside network: keep Chromium from trying.

@@ -1,8 +1,10 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideRouter, withPreloading, NoPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { environment } from '../environments/environment';
 import { APP_CONFIG } from './core/app-config';
 import { PersistentStore } from './core/stores';
@@ -18,5 +20,10 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // Screens read the persistent store synchronously, so it is loaded before the first one.
     provideAppInitializer(() => inject(PersistentStore).load()),
+    // The web build caches its shell to start offline; the phone apps carry their files already.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
 };
