@@ -1,17 +1,34 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 
 const KEY_LENGTH = 64;
 const SESSION_MS = 30 * 24 * 3_600_000;
 
+/** For seeding only: the requests use the asynchronous forms below. */
 export function hashPassword(password: string): { salt: Buffer; hash: Buffer } {
   const salt = randomBytes(16);
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
 }
 
-export function passwordMatches(password: string, salt: Buffer, hash: Buffer): boolean {
-  const candidate = scryptSync(password, salt, KEY_LENGTH);
+// Off the event loop: a burst of sign-ins must not stall every other request while it hashes.
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+export async function newPasswordHash(password: string): Promise<{ salt: Buffer; hash: Buffer }> {
+  const salt = randomBytes(16);
+  return { salt, hash: await scryptAsync(password, salt) };
+}
+
+export async function passwordMatches(
+  password: string,
+  salt: Buffer,
+  hash: Buffer,
+): Promise<boolean> {
+  const candidate = await scryptAsync(password, salt);
   return candidate.length === hash.length && timingSafeEqual(candidate, hash);
 }
 
@@ -33,13 +50,17 @@ export interface UserRow {
 }
 
 /** The account for these credentials, or null. */
-export function checkCredentials(db: Db, email: string, password: string): UserRow | null {
+export async function checkCredentials(
+  db: Db,
+  email: string,
+  password: string,
+): Promise<UserRow | null> {
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   if (!user) {
-    passwordMatches(password, DUMMY.salt, DUMMY.hash);
+    await passwordMatches(password, DUMMY.salt, DUMMY.hash);
     return null;
   }
-  return passwordMatches(password, user.password_salt, user.password_hash) ? user : null;
+  return (await passwordMatches(password, user.password_salt, user.password_hash)) ? user : null;
 }
 
 // Only a digest of each token is kept, so a copy of the database signs nobody in.
@@ -97,12 +118,10 @@ export function requireUser(db: Db, clock: () => number) {
     const header = request.headers['x-access-token'];
     const user = typeof header === 'string' ? sessionUser(db, header, clock()) : null;
     if (!user) {
-      return reply
-        .code(401)
-        .send({
-          success: false,
-          errorMessage: 'Please sign in again: the session is missing or has expired.',
-        });
+      return reply.code(401).send({
+        success: false,
+        errorMessage: 'Please sign in again: the session is missing or has expired.',
+      });
     }
     request.user = user;
     return undefined;

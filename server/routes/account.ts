@@ -5,7 +5,7 @@ import {
   checkCredentials,
   createSession,
   endSessions,
-  hashPassword,
+  newPasswordHash,
   passwordMatches,
   userInfo,
   type UserRow,
@@ -38,7 +38,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const body = objectBody(request.body);
     const email = text(body, 'email', { max: 320 });
     const password = text(body, 'password', { max: 200 });
-    const user = checkCredentials(db, email, password);
+    const user = await checkCredentials(db, email, password);
     if (!user)
       return { success: false, errorMessage: 'The e-mail address or the password is not correct.' };
     return signedInAnswer(createSession(db, user.id, ctx.now()), user);
@@ -80,10 +80,11 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!EMAIL_PATTERN.test(form.email)) return refusal('Please give a valid e-mail address.');
     if (form.password.length < 6) return refusal('The password needs at least 6 characters.');
     if (form.password !== form.confirmPassword) return refusal('The two passwords differ.');
+    // Hashed before the address check, so that check and insert run with no wait between them.
+    const { salt, hash } = await newPasswordHash(form.password);
     if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(form.email)) {
       return refusal('An account with this e-mail address exists already.');
     }
-    const { salt, hash } = hashPassword(form.password);
     const id = db
       .prepare(
         `INSERT INTO users (public_id, email, firstname, lastname, phone, zip_code, language, country, password_salt, password_hash)
@@ -163,10 +164,10 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
       return { success: false, errorMessage: 'The two new passwords differ.' };
     if (password.length < 4)
       return { success: false, errorMessage: 'The new password needs at least 4 characters.' };
-    if (!passwordMatches(current, user.password_salt, user.password_hash)) {
+    if (!(await passwordMatches(current, user.password_salt, user.password_hash))) {
       return { success: false, errorMessage: 'The current password is not correct.' };
     }
-    const { salt, hash } = hashPassword(password);
+    const { salt, hash } = await newPasswordHash(password);
     db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(
       salt,
       hash,
