@@ -25,12 +25,13 @@ if [ -d "$res" ]; then
     icon=$(awk "BEGIN { print int(48 * $scale) }")
     fg=$(awk "BEGIN { print int(108 * $scale) }")
     png app-icon.svg "$icon" "$res/mipmap-$name/ic_launcher.png"
-    png app-icon-maskable.svg "$icon" "$res/mipmap-$name/ic_launcher_round.png.square"
+    square=$(mktemp --suffix=.png)
+    png app-icon-maskable.svg "$icon" "$square"
     # the round icon: the full-bleed artwork cut to a circle
-    ffmpeg -loglevel error -y -i "$res/mipmap-$name/ic_launcher_round.png.square" -vf \
+    ffmpeg -loglevel error -y -i "$square" -vf \
       "format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='if(lte(hypot(X-W/2+0.5,Y-H/2+0.5),W/2),255,0)'" \
       -compression_level 9 "$res/mipmap-$name/ic_launcher_round.png"
-    rm "$res/mipmap-$name/ic_launcher_round.png.square"
+    rm "$square"
     png app-icon-foreground.svg "$fg" "$res/mipmap-$name/ic_launcher_foreground.png"
   done
   # splash screens: portrait and landscape at each density, cropped from the square artwork
@@ -39,11 +40,15 @@ if [ -d "$res" ]; then
     w=${size%x*} h=${size#*x} side=$(( w > h ? w : h ))
     ffmpeg -loglevel error -y -i splash.svg -frames:v 1 -vf "scale=$side:$side:flags=lanczos,crop=$w:$h" -compression_level 9 "$f"
   done
+  # the adaptive icon's background layer: the artwork's blue
+  sed -i 's|<color name="ic_launcher_background">[^<]*<|<color name="ic_launcher_background">#3D85F0<|' "$res/values/ic_launcher_background.xml"
 fi
 
 ios=$root/ios/App/App/Assets.xcassets
 if [ -d "$ios" ]; then
-  png app-icon-maskable.svg 1024 "$ios/AppIcon.appiconset/AppIcon-512@2x.png"
+  # the App Store takes no transparency in the icon
+  ffmpeg -loglevel error -y -i app-icon-maskable.svg -frames:v 1 -vf scale=1024:1024:flags=lanczos -pix_fmt rgb24 \
+    -compression_level 9 "$ios/AppIcon.appiconset/AppIcon-512@2x.png"
   for f in "$ios"/Splash.imageset/*.png; do png splash.svg 2732 "$f"; done
 fi
 ls -l $web | awk 'NR > 1 { printf "%-28s %6.1f kB\n", $9, $5 / 1024 }'
