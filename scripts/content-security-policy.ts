@@ -25,7 +25,8 @@ export function contentSecurityPolicy(servers: CspServers): string {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...youtube],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': [...own(servers.imagesBaseUrl, servers.baseURL), 'data:', 'blob:', 'https://i.ytimg.com'],
+    // the YouTube tech takes a video's poster from img.youtube.com
+    'img-src': [...own(servers.imagesBaseUrl, servers.baseURL), 'data:', 'blob:', 'https://i.ytimg.com', 'https://img.youtube.com'],
     'media-src': [...own(servers.imagesBaseUrl, servers.VODEndpoint, servers.baseURL), 'blob:', 'data:'],
     'connect-src': [...own(servers.baseURL, servers.imagesBaseUrl, servers.VODEndpoint)],
     'frame-src': ['https://www.youtube.com', 'https://www.youtube-nocookie.com'],
