@@ -31,6 +31,9 @@ test.describe('start-up gate', () => {
   test('a stored sign-in opens the Live TV tab and the menu shows its e-mail', async ({ page, demo }) => {
     await signIn(page, demo, '/');
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    // its indicators come and go one after the other; none may leave the page hidden from screen readers
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('#main-content')).not.toHaveAttribute('aria-hidden', 'true');
     await openMenu(page);
     await expect(page.locator('.menu-email')).toHaveText(demoAccount.email);
   });

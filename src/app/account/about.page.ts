@@ -8,11 +8,10 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
 import { ApiService } from '../core/api.service';
+import { DialogsService } from '../core/dialogs.service';
 import { aboutParagraphs } from '../signin/launch-record';
-import { showPleaseWait } from './please-wait';
 
 @Component({
   selector: 'app-about',
@@ -69,13 +68,14 @@ import { showPleaseWait } from './please-wait';
 })
 export class AboutPage {
   private readonly api = inject(ApiService);
-  private readonly loadings = inject(LoadingController);
+  private readonly dialogs = inject(DialogsService);
 
   readonly aboutUs = signal<string[]>([]);
 
   // Asked afresh on every showing; the last paragraphs stay until the answer replaces them.
   async ionViewDidEnter(): Promise<void> {
-    const indicator = await showPleaseWait(this.loadings);
+    const indicator = this.dialogs.loading();
+    await indicator.shown;
     try {
       this.aboutUs.set(aboutParagraphs(await this.api.getApplicationLaunch()));
     } catch {

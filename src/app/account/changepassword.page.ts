@@ -15,7 +15,6 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  LoadingController,
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -25,7 +24,6 @@ import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
 import { PersistentStore, storedLogin, storedToken } from '../core/stores';
 import { newPasswordsMatch, passwordChangeBody, passwordChangeEnabled } from './password-change';
-import { showPleaseWait } from './please-wait';
 
 @Component({
   selector: 'app-changepassword',
@@ -52,7 +50,6 @@ import { showPleaseWait } from './please-wait';
 export class ChangepasswordPage {
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DialogsService);
-  private readonly loadings = inject(LoadingController);
   private readonly store = inject(PersistentStore);
   private readonly nav = inject(NavController);
   private readonly supportEmail = inject(APP_CONFIG).supportEmail;
@@ -83,7 +80,8 @@ export class ChangepasswordPage {
       return;
     }
     const body = passwordChangeBody(storedLogin(this.store), values);
-    const indicator = await showPleaseWait(this.loadings);
+    const indicator = this.dialogs.loading();
+    await indicator.shown;
     let answer;
     try {
       answer = await this.api.changePassword(storedToken(this.store) ?? '', body);

@@ -15,7 +15,6 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { call, globe, list, location, mail, person } from 'ionicons/icons';
@@ -26,7 +25,6 @@ import { PersistentStore, storedToken } from '../core/stores';
 import { PersistentKey } from '../core/storage-keys';
 import { launchOptions, type SelectOption } from '../signin/launch-record';
 import { PhoneNumberCheck, phoneText } from '../signin/phone-number-check';
-import { showPleaseWait } from './please-wait';
 import {
   emptyProfileInfo,
   profileBody,
@@ -60,7 +58,6 @@ import {
 export class ProfilePage {
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DialogsService);
-  private readonly loadings = inject(LoadingController);
   private readonly store = inject(PersistentStore);
   private readonly supportEmail = inject(APP_CONFIG).supportEmail;
 
@@ -104,7 +101,9 @@ export class ProfilePage {
     this.languages.set(options.languages);
     this.countries.set(options.countries);
 
-    const indicator = await showPleaseWait(this.loadings);
+    const indicator = this.dialogs.loading();
+
+    await indicator.shown;
     let answer;
     try {
       answer = await this.api.getUserInfo(this.token);
@@ -132,7 +131,8 @@ export class ProfilePage {
       await this.dialogs.message('Not a valid phone number.', { backdropDismiss: true });
       return;
     }
-    const indicator = await showPleaseWait(this.loadings);
+    const indicator = this.dialogs.loading();
+    await indicator.shown;
     let answer;
     try {
       // An earlier update may have stored a newer token.

@@ -2,6 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular/standalone';
 
 export interface LoadingIndicator {
+  /** Resolves once the indicator shows (or could not be shown), so a call can go out behind it. */
+  readonly shown: Promise<void>;
   /** Safe to call at any time, also before the indicator has finished opening, and more than once. */
   close(): Promise<void>;
 }
@@ -13,11 +15,21 @@ export interface MessageOptions {
   okText?: string;
 }
 
+interface Overlay {
+  present(): Promise<void>;
+  onWillDismiss(): Promise<unknown>;
+  onDidDismiss(): Promise<unknown>;
+}
+
 /** The recurring dialogs of the screens, over Ionic's alert and loading overlays. */
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  /** Alerts on their way out. */
+  private readonly closing = new Set<Promise<unknown>>();
+  /** The last open or close step; the next one waits for it. */
+  private transitions: Promise<unknown> = Promise.resolve();
 
   /** A message with one button; resolves once the alert has closed. Texts are shown as plain text. */
   async message(message: string, options: MessageOptions = {}): Promise<void> {
@@ -27,7 +39,7 @@ export class DialogsService {
       backdropDismiss: options.backdropDismiss ?? false,
       buttons: [options.okText ?? 'OK'],
     });
-    await alert.present();
+    await this.present(alert);
     await alert.onDidDismiss();
   }
 
@@ -42,7 +54,7 @@ export class DialogsService {
         { text: options.okText ?? 'OK', role: 'confirm' },
       ],
     });
-    await alert.present();
+    await this.present(alert);
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
@@ -68,7 +80,7 @@ export class DialogsService {
         { text: options.okText, role: 'confirm' },
       ],
     });
-    await alert.present();
+    await this.present(alert);
     const { data, role } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
     if (role !== 'confirm') return null;
     const value = data?.values?.[options.name];
@@ -86,13 +98,12 @@ export class DialogsService {
     const opened = this.loadings
       .create({ message, backdropDismiss: false })
       .then(async (indicator) => {
-        if (closed) {
+        const shown = await this.present(indicator, () => closed);
+        if (!shown) {
           // closed before it was shown: never show it, and leave nothing behind in the page
           indicator.remove();
           return null;
         }
-        await indicator.present();
-        if (closed) await indicator.dismiss();
         return indicator;
       })
       .catch((error) => {
@@ -100,11 +111,43 @@ export class DialogsService {
         return null;
       });
     return {
+      shown: opened.then(() => undefined),
       close: async () => {
         closed = true;
         const indicator = await opened;
-        await indicator?.dismiss().catch(() => undefined);
+        if (indicator) await this.inTurn(() => indicator.dismiss().catch(() => undefined));
       },
     };
+  }
+
+  /**
+   * Overlays open and close one at a time, and none opens while another is on its way out:
+   * Ionic un-hides the page for screen readers only when the one overlay left closes, so two
+   * that overlap while closing would leave the page hidden for good.
+   */
+  private present(overlay: Overlay, cancelled: () => boolean = () => false): Promise<boolean> {
+    return this.inTurn(async () => {
+      while (this.closing.size > 0) await Promise.all([...this.closing]);
+      if (cancelled()) return false;
+      void overlay.onWillDismiss().then(() => this.leaving(overlay.onDidDismiss()));
+      await overlay.present();
+      return true;
+    });
+  }
+
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const turn = this.transitions.then(step, step);
+    this.transitions = turn.catch(() => undefined);
+    return turn;
+  }
+
+  /** Alerts close themselves on a tap; the rest waits until they are gone. */
+  private async leaving(gone: Promise<unknown>): Promise<void> {
+    this.closing.add(gone);
+    try {
+      await gone;
+    } finally {
+      this.closing.delete(gone);
+    }
   }
 }
