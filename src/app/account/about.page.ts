@@ -11,7 +11,7 @@ import {
 } from '@ionic/angular/standalone';
 import { ApiService } from '../core/api.service';
 import { DialogsService } from '../core/dialogs.service';
-import { aboutParagraphs } from '../signin/launch-record';
+import { aboutParagraphs } from '../core/launch-record';
 
 @Component({
   selector: 'app-about',

@@ -23,8 +23,8 @@ import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
 import { PersistentStore, storedToken } from '../core/stores';
 import { PersistentKey } from '../core/storage-keys';
-import { launchOptions, type SelectOption } from '../signin/launch-record';
-import { PhoneNumberCheck, phoneText } from '../signin/phone-number-check';
+import { launchOptions, type SelectOption } from '../core/launch-record';
+import { PhoneNumberCheck, phoneText } from '../core/phone-number-check';
 import {
   emptyProfileInfo,
   profileBody,

@@ -1,5 +1,5 @@
-import { asArray, asObject, asText } from '../core/json';
-import { keyDataList } from '../core/records';
+import { asArray, asObject, asText } from './json';
+import { keyDataList } from './records';
 
 // Reading the answer of the launch service (`getApplicationLaunch`), shared by the sign-up,
 // profile and about screens.

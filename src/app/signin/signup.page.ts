@@ -1,22 +1,11 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonCheckbox,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonSelect,
-  IonSelectOption,
-  MenuController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonItem, MenuController, NavController } from '@ionic/angular/standalone';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../core/ionic/card';
+import { IonCheckbox } from '../core/ionic/checkbox';
+import { IonInput } from '../core/ionic/input';
+import { AlertController } from '../core/ionic/overlays';
+import { IonSelect, IonSelectOption } from '../core/ionic/select';
 import { addIcons } from 'ionicons';
 import { call, globe, list, location, lockClosed, mail, person } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';
@@ -24,8 +13,8 @@ import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
 import { PersistentStore } from '../core/stores';
 import { PersistentKey } from '../core/storage-keys';
-import { launchOptions, termsParagraphs, type SelectOption } from './launch-record';
-import { PhoneNumberCheck, phoneText } from './phone-number-check';
+import { launchOptions, termsParagraphs, type SelectOption } from '../core/launch-record';
+import { PhoneNumberCheck, phoneText } from '../core/phone-number-check';
 import { signupBody, signupEnabled, type SignupValues } from './signup-form';
 
 @Component({
