@@ -24,7 +24,9 @@ export class DemoService {
   }
 
   /** The whole sign-in answer of an account, as the app stores it. */
-  async login(account: { email: string; password: string } = demoAccount): Promise<Record<string, unknown>> {
+  async login(
+    account: { email: string; password: string } = demoAccount,
+  ): Promise<Record<string, unknown>> {
     const response = await this.request.post('/api/v1/authLogin', {
       headers: { DoNotIntercept: '', 'x-access': 'mobile' },
       data: account,
@@ -45,7 +47,8 @@ const secretBearing = /\/api\/v1\/(authLogin|signup|changePassword|updateUserPro
 function secretsOf(value: unknown, found: Set<string>): void {
   if (typeof value !== 'object' || value === null) return;
   for (const [name, member] of Object.entries(value)) {
-    if (typeof member === 'string' && member.length >= 4 && /password|token/i.test(name)) found.add(member);
+    if (typeof member === 'string' && member.length >= 4 && /password|token/i.test(name))
+      found.add(member);
     else secretsOf(member, found);
   }
 }
@@ -79,7 +82,9 @@ export const test = base.extend<{ demo: DemoService }>({
     expect(errors, 'uncaught errors in the page').toEqual([]);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
     for (const token of DemoService.tokens) if (!tokensBefore.has(token)) secrets.add(token);
-    const leaks = consoleTexts.filter((text) => [...secrets].some((secret) => text.includes(secret)));
+    const leaks = consoleTexts.filter((text) =>
+      [...secrets].some((secret) => text.includes(secret)),
+    );
     expect(leaks, 'console messages that show a token or password').toEqual([]);
   },
   demo: async ({ request }, use) => {
@@ -106,13 +111,16 @@ export interface StartOptions {
 
 /** Opens the app with the given keys already in its stores (set once, before the app loads). */
 export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
-  await page.route(`**${blankPage}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.route(`**${blankPage}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+  );
   await page.goto(blankPage);
   await page.evaluate(
     ({ persistent, session }) => {
       localStorage.clear();
       sessionStorage.clear();
-      for (const [key, value] of Object.entries(persistent)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+      for (const [key, value] of Object.entries(persistent))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
       for (const [key, value] of Object.entries(session)) sessionStorage.setItem(key, value);
     },
     { persistent: options.persistent ?? {}, session: options.session ?? {} },
@@ -129,7 +137,11 @@ export async function signIn(
   extra: Omit<StartOptions, 'path'> = {},
 ): Promise<Record<string, unknown>> {
   const answer = await demo.login();
-  await startApp(page, { ...extra, path, persistent: { response: JSON.stringify(answer), ...extra.persistent } });
+  await startApp(page, {
+    ...extra,
+    path,
+    persistent: { response: JSON.stringify(answer), ...extra.persistent },
+  });
   return answer;
 }
 
@@ -151,16 +163,27 @@ export interface RoutedAnswer {
  * answer. Returns the requests it answered, for checks of what the app sent.
  */
 export async function routeApi(page: Page, operation: string, answer: RoutedAnswer) {
-  const seen: { url: string; method: string; headers: Record<string, string>; body: string | null }[] = [];
+  const seen: {
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    body: string | null;
+  }[] = [];
   await page.route(new RegExp(`/api/v1/${operation}(/|\\?|$)`), async (route) => {
     const request = route.request();
     if (request.method() === 'OPTIONS') return route.fallback();
-    seen.push({ url: request.url(), method: request.method(), headers: request.headers(), body: request.postData() });
+    seen.push({
+      url: request.url(),
+      method: request.method(),
+      headers: request.headers(),
+      body: request.postData(),
+    });
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
     if (answer.abort) return route.abort('connectionrefused');
     await route.fulfill({
       status: answer.status ?? 200,
-      contentType: answer.contentType ?? (answer.json !== undefined ? 'application/json' : 'text/html'),
+      contentType:
+        answer.contentType ?? (answer.json !== undefined ? 'application/json' : 'text/html'),
       body: answer.json !== undefined ? JSON.stringify(answer.json) : (answer.body ?? ''),
     });
   });
@@ -173,10 +196,56 @@ export async function readStores(page: Page) {
     const persistent: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
-      if (key.startsWith('CapacitorStorage.')) persistent[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
+      if (key.startsWith('CapacitorStorage.'))
+        persistent[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
     }
     const session: Record<string, string> = {};
-    for (let i = 0; i < sessionStorage.length; i++) session[sessionStorage.key(i)!] = sessionStorage.getItem(sessionStorage.key(i)!)!;
+    for (let i = 0; i < sessionStorage.length; i++)
+      session[sessionStorage.key(i)!] = sessionStorage.getItem(sessionStorage.key(i)!)!;
     return { persistent, session };
   });
+}
+
+/** The app always starts on Live TV; from there a path is opened inside the app, as a link would. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  // Live TV has finished loading, so any indicator from here on is the opened screen's own
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?.]/g, '\\$&')}$`));
+}
+
+/**
+ * Lets the screen finish with what it was given: closes each alert it shows (whose text must
+ * be one of `allowed`), then checks that no loading indicator is left open. Returns the texts.
+ */
+export async function settle(
+  page: Page,
+  allowed: readonly (string | RegExp)[] = [],
+): Promise<string[]> {
+  const shown: string[] = [];
+  const alert = page.locator('ion-alert');
+  for (let round = 0; round < 4; round++) {
+    await page.waitForTimeout(400);
+    const open = await alert.count();
+    if (open === 0) continue;
+    const text =
+      (await alert
+        .last()
+        .locator('.alert-message')
+        .textContent()
+        .catch(() => null)) ?? '';
+    shown.push(text);
+    expect(
+      allowed.some((a) => (typeof a === 'string' ? a === text : a.test(text))),
+      `alert "${text}" is none of those expected`,
+    ).toBe(true);
+    await alert.last().locator('.alert-button-group button').last().click();
+    await expect(alert).toHaveCount(open - 1);
+  }
+  await expect(page.locator('ion-loading'), 'a loading indicator left open').toHaveCount(0);
+  return shown;
 }
