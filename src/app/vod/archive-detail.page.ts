@@ -90,7 +90,8 @@ export class ArchiveDetailPage implements OnDestroy {
       if (request === this.request) this.loadFailed.set(this.programmes().length === 0);
       return;
     } finally {
-      await indicator.close();
+      // Not awaited: the list shows without waiting for the indicator's closing animation.
+      void indicator.close();
     }
     if (request !== this.request || this.destroyed) return;
     const programmes = withThumbImage(

@@ -80,7 +80,7 @@ export class ArchivePage {
     } catch (error) {
       console.log('Archive channels not loaded:', error instanceof Error ? error.message : error);
     } finally {
-      await indicator.close();
+      void indicator.close();
     }
   }
 

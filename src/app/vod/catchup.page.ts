@@ -78,7 +78,7 @@ export class CatchupPage {
     } catch (error) {
       console.log('Catch-up channels not loaded:', error instanceof Error ? error.message : error);
     } finally {
-      await indicator.close();
+      void indicator.close();
     }
   }
 
