@@ -6,7 +6,8 @@
  *   advert end → content playing, the Live TV screen with 10,000 channels (DOM size, time to
  *   the grid), and the JS heap after 100 channel changes.
  *
- * BENCH_DIST=<folder> reuses a test build (`npx ng build --configuration e2e --output-path <folder>`);
+ * BENCH_DIST=<folder> reuses a test build (`npx tsx scripts/write-index.ts e2e && npx ng build
+ * --configuration e2e --output-path <folder>`);
  * otherwise one is made in a temporary folder. Results: a table here, JSON in bench/results/.
  */
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
@@ -302,6 +303,7 @@ async function main(): Promise<void> {
   let madeHere: string | undefined;
   if (!dist || !existsSync(join(dist, 'browser', 'index.html'))) {
     madeHere = dist = mkdtempSync(join(tmpdir(), 'kestrel-bench-'));
+    execFileSync('npx', ['tsx', 'scripts/write-index.ts', 'e2e'], { stdio: 'inherit' });
     execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', dist], { stdio: 'inherit' });
   }
   const staticDir = join(dist, 'browser');

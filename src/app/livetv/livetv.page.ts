@@ -109,16 +109,17 @@ export class LivetvPage implements OnInit {
     try {
       favourites = favouriteIds(asObject(await this.api.loadFavorites(token))?.['data']);
     } catch (error) {
-      await indicator.close();
+      const closing = indicator.close();
       if (error instanceof ApiFailure && error.status === 401) {
         void this.nav.navigateForward('/login');
       } else {
         void this.supportAlert(error);
       }
-      return;
+      return closing;
     }
-    await indicator.close();
-    await this.loadMyHomeChannels(favourites);
+    // The indicator's closing animation does not hold the next step back; the returned
+    // promise still settles only once both indicators are gone.
+    await Promise.all([indicator.close(), this.loadMyHomeChannels(favourites)]);
   }
 
   async loadMyHomeChannels(favourites: Set<string>): Promise<void> {
@@ -128,11 +129,11 @@ export class LivetvPage implements OnInit {
     try {
       answer = await this.api.loadHomeChannels(token);
     } catch (error) {
-      await indicator.close();
+      const closing = indicator.close();
       void this.supportAlert(error);
-      return;
+      return closing;
     }
-    await indicator.close();
+    const closing = indicator.close();
     const ordered = orderChannels(markChannels(answer['content'], favourites, this.config.imagesBaseUrl));
     if (this.loadFromFavorite === LoadReason.Entry && ordered.length > 0) this.playChannel(ordered[0], true);
     this.originalFinalChannelsList = ordered;
@@ -140,6 +141,7 @@ export class LivetvPage implements OnInit {
     this.languages.set(languageList(ordered));
     this.genres.set(genreList(ordered));
     this.checkRegionAds(token);
+    await closing;
   }
 
   async getFlashMessages(): Promise<void> {
@@ -213,7 +215,8 @@ export class LivetvPage implements OnInit {
       return;
     }
     this.loadFromFavorite = isFavourite ? LoadReason.Removed : LoadReason.Added;
-    void this.loadMyFavorites();
+    // the message follows the reload's indicators, so no two overlays overlap
+    await this.loadMyFavorites();
     await this.dialogs.message(isFavourite ? 'Removed channel from favorite list.' : 'Added channel to favorite list.');
   }
 
