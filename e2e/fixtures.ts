@@ -206,9 +206,16 @@ export async function readStores(page: Page) {
   });
 }
 
-/** The app always starts on Live TV; from there a path is opened inside the app, as a link would. */
-export async function openInApp(page: Page, path: string): Promise<void> {
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+/**
+ * The app always starts on Live TV; from there (or from the screen `from` names) a path is
+ * opened inside the app, as a link would.
+ */
+export async function openInApp(
+  page: Page,
+  path: string,
+  from: RegExp = /\/tabs\/tab1$/,
+): Promise<void> {
+  await expect(page).toHaveURL(from);
   // Live TV has finished loading, so any indicator from here on is the opened screen's own
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.evaluate((p) => {
