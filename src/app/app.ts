@@ -1,8 +1,7 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
-import {
-  IonApp, IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonRouterOutlet,
-  MenuController, NavController, Platform,
-} from '@ionic/angular/standalone';
+import { MenuController, NavController, Platform } from './core/ionic/providers';
+import { IonRouterOutlet } from './core/ionic/router-outlet';
+import { IonApp, IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from './core/ionic/shell';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { addIcons } from 'ionicons';

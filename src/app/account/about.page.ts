@@ -1,14 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonCard, IonCardContent } from '../core/ionic/card';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../core/ionic/header';
+import { IonContent } from '../core/ionic/shell';
 import { ApiService } from '../core/api.service';
 import { DialogsService } from '../core/dialogs.service';
 import { aboutParagraphs } from '../core/launch-record';

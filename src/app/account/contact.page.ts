@@ -1,22 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonMenuButton,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../core/ionic/card';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../core/ionic/header';
+import { IonInput } from '../core/ionic/input';
+import { IonContent, IonIcon, IonItem } from '../core/ionic/shell';
+import { IonTextarea } from '../core/ionic/textarea';
 import { addIcons } from 'ionicons';
 import { call, clipboard, documentText, location, mail, person } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';

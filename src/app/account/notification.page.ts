@@ -1,15 +1,8 @@
 import { Component } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../core/ionic/back-button';
+import { IonCard, IonCardContent } from '../core/ionic/card';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../core/ionic/header';
+import { IonContent, IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 

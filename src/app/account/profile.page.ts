@@ -1,21 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonMenuButton,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { IonCard, IonCardContent } from '../core/ionic/card';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../core/ionic/header';
+import { IonInput } from '../core/ionic/input';
+import { IonSelect, IonSelectOption } from '../core/ionic/select';
+import { IonContent, IonIcon, IonItem } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { call, globe, list, location, mail, person } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';

@@ -1,12 +1,8 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { IonHeader, IonTitle, IonToolbar } from '../core/ionic/header';
+import { NavController } from '../core/ionic/providers';
+import { IonContent } from '../core/ionic/shell';
 import { filmTicket } from './demo-show';
 import { TicketComponent } from './ticket.component';
 

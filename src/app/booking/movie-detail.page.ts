@@ -1,5 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { NavController } from '../core/ionic/providers';
+import { IonContent, IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { arrowBack, heart, shareSocialOutline, ticketOutline } from 'ionicons/icons';
 import {

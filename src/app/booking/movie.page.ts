@@ -1,14 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../core/ionic/header';
+import { NavController } from '../core/ionic/providers';
+import { IonContent, IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { notificationsOutline, searchOutline } from 'ionicons/icons';
 import { DialogsService } from '../core/dialogs.service';

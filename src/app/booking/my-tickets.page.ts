@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonHeader, IonTitle, IonToolbar } from '../core/ionic/header';
+import { IonContent } from '../core/ionic/shell';
 import { eventTicket, filmTicket } from './demo-show';
 import { TicketComponent } from './ticket.component';
 

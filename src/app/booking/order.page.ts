@@ -1,16 +1,10 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../core/ionic/header';
+import { NavController } from '../core/ionic/providers';
+import { IonContent, IonIcon } from '../core/ionic/shell';
+import { IonBackButton } from '../core/ionic/back-button';
+import { IonInput } from '../core/ionic/input';
 import { addIcons } from 'ionicons';
 import { pencil, settingsOutline } from 'ionicons/icons';
 import { DemoShow } from './demo-show';

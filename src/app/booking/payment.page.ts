@@ -1,14 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../core/ionic/header';
+import { NavController } from '../core/ionic/providers';
+import { IonContent } from '../core/ionic/shell';
+import { IonBackButton } from '../core/ionic/back-button';
 import { DemoShow, paymentOptions } from './demo-show';
 
 @Component({

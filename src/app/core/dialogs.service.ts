@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from './ionic/overlays';
 
 export interface LoadingIndicator {
   /** Resolves once the indicator shows (or could not be shown), so a call can go out behind it. */

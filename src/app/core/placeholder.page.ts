@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from './ionic/header';
+import { IonContent } from './ionic/shell';
 
 /** Stands in for a screen that is not built yet: shows only its title. */
 @Component({

@@ -1,7 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { albums, layers, logoYoutube, tv, videocam } from 'ionicons/icons';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { IonIcon, IonLabel } from './ionic/shell';
+import { IonTabBar, IonTabButton } from './ionic/tab-bar';
+import { IonTabs } from './ionic/tabs';
 import { TabBarService } from './tab-bar.service';
 
 export const tabs = [

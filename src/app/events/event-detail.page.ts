@@ -7,22 +7,13 @@ import {
   type AfterViewInit,
 } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../core/ionic/header';
+import { NavController } from '../core/ionic/providers';
+import { IonContent, IonIcon } from '../core/ionic/shell';
+import { IonBackButton } from '../core/ionic/back-button';
+import { IonCard, IonCardContent } from '../core/ionic/card';
+import { IonCol, IonGrid, IonRow } from '../core/ionic/grid';
 import { addIcons } from 'ionicons';
 import { cart, checkmarkCircle, sadOutline } from 'ionicons/icons';
 import { asText } from '../core/json';

@@ -1,16 +1,9 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../core/ionic/header';
+import { NavController } from '../core/ionic/providers';
+import { IonContent, IonIcon } from '../core/ionic/shell';
+import { IonCard } from '../core/ionic/card';
 import { addIcons } from 'ionicons';
 import { location, search } from 'ionicons/icons';
 import { ApiFailure, ApiService } from '../core/api.service';

@@ -1,22 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonInput,
-  IonRow,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  AlertController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../core/ionic/header';
+import { IonContent } from '../core/ionic/shell';
+import { IonBackButton } from '../core/ionic/back-button';
+import { IonCard, IonCardContent } from '../core/ionic/card';
+import { IonCol, IonGrid, IonRow } from '../core/ionic/grid';
+import { IonInput } from '../core/ionic/input';
+import { AlertController } from '../core/ionic/overlays';
+import { IonTextarea } from '../core/ionic/textarea';
 import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';

@@ -1,19 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../core/ionic/header';
+import { NavController } from '../core/ionic/providers';
+import { IonContent, IonIcon } from '../core/ionic/shell';
+import { IonCard } from '../core/ionic/card';
+import { IonCol, IonGrid, IonRow } from '../core/ionic/grid';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';

@@ -1,9 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonInput, IonItem,
-  MenuController, NavController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { MenuController, NavController } from '../core/ionic/providers';
+import { IonContent, IonIcon, IonItem } from '../core/ionic/shell';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../core/ionic/card';
+import { IonInput } from '../core/ionic/input';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
 import { ApiFailure, ApiService } from '../core/api.service';

@@ -1,6 +1,8 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonItem, MenuController, NavController } from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { MenuController, NavController } from '../core/ionic/providers';
+import { IonContent, IonIcon, IonItem } from '../core/ionic/shell';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../core/ionic/card';
 import { IonCheckbox } from '../core/ionic/checkbox';
 import { IonInput } from '../core/ionic/input';
