@@ -11,7 +11,7 @@ const failures: [string, RoutedAnswer][] = [
 ];
 
 for (const call of screenCalls) {
-  test.describe(call.operation, () => {
+  test.describe(call.caller ? `${call.operation} (${call.caller})` : call.operation, () => {
     for (const [name, failure] of failures) {
       test(name, async ({ page, demo }) => {
         // held a moment, so the stores can be read while the request is open

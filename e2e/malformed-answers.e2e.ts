@@ -4,13 +4,13 @@ import { expect, routeApi, settle, test } from './fixtures';
 import { malformedAnswers, screenCalls } from './screen-calls';
 
 for (const call of screenCalls) {
-  test.describe(call.operation, () => {
+  test.describe(call.caller ? `${call.operation} (${call.caller})` : call.operation, () => {
     for (const [name, answer] of malformedAnswers(call.sample)) {
       test(name, async ({ page, demo }) => {
         const seen = await routeApi(page, call.operation, answer);
         await call.reach(page, demo);
         await expect.poll(() => seen.length).toBeGreaterThan(0);
-        await settle(page, call.alerts);
+        await settle(page, [...call.alerts, ...(call.successAlerts ?? [])]);
         await expect(page.locator(call.screen).filter({ visible: true })).toHaveCount(1);
       });
     }

@@ -17,6 +17,8 @@ import {
 
 export interface ScreenCall {
   operation: string;
+  /** Tells callers of one operation apart. */
+  caller?: string;
   /** The screen on show once the answer is handled (a selector list where the answer decides). */
   screen: string;
   /** A well-formed answer, from which the malformed ones are made. */
@@ -33,6 +35,7 @@ export interface ScreenCall {
   reach(page: Page, demo: DemoService): Promise<void>;
 }
 
+const supportAlert = /^Please send us email at .+, error message: /;
 const alertBox = (page: Page) => page.locator('ion-alert');
 const field = (page: Page, screen: string, placeholder: string) =>
   page.locator(`${screen} :is(input, textarea)[placeholder="${placeholder}"]`);
@@ -51,6 +54,12 @@ async function atSignIn(page: Page) {
   // A stored answer without a token: the app passes Live TV once and settles on sign-in.
   await startApp(page, { persistent: { response: '{"success":false}' } });
   await expect(page).toHaveURL(/\/login$/);
+}
+
+async function openSignup(page: Page) {
+  await atSignIn(page);
+  await page.getByRole('button', { name: /SIGN UP/ }).click();
+  await expect(page).toHaveURL(/\/signup$/);
 }
 
 const film = {
@@ -200,6 +209,154 @@ export const screenCalls: ScreenCall[] = [
     signInOn401: true,
     reach: (page, demo) => signedInAt(page, demo, '/tabs/tab4'),
   },
+  // Live TV
+  {
+    operation: 'getMyfavourites',
+    screen: 'app-livetv',
+    sample: { success: true, data: [{ key: { channel_id: 101 }, data: {} }] },
+    alerts: [supportAlert],
+    signInOn401: true,
+    reach: (page, demo) => signIn(page, demo, '/').then(() => undefined),
+  },
+  {
+    operation: 'getHomeChannels',
+    screen: 'app-livetv',
+    sample: { success: true, content: [channel] },
+    alerts: [supportAlert],
+    reach: (page, demo) => signIn(page, demo, '/').then(() => undefined),
+  },
+  {
+    operation: 'getFlashMessages',
+    screen: 'app-livetv',
+    sample: { success: true, content: [{ key: { message_id: 1 }, data: { message: 'Hello' } }] },
+    alerts: [],
+    keeps: ['response'],
+    reach: (page, demo) => signIn(page, demo, '/').then(() => undefined),
+  },
+  {
+    operation: 'getUserRegionAds',
+    caller: 'Live TV',
+    screen: 'app-livetv',
+    sample: { success: true, data: [ad] },
+    alerts: [],
+    reach: (page, demo) => signIn(page, demo, '/').then(() => undefined),
+  },
+  {
+    operation: 'addMyfavourite',
+    screen: 'app-livetv',
+    sample: { success: true },
+    alerts: [],
+    successAlerts: ['Added channel to favorite list.'],
+    keeps: ['response'],
+    async reach(page, demo) {
+      await routeApi(page, 'getMyfavourites', { json: { success: true, data: [] } });
+      await signIn(page, demo, '/');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Add to favourites' }).click();
+    },
+  },
+  {
+    operation: 'removeMyfavourite',
+    screen: 'app-livetv',
+    sample: { success: true },
+    alerts: [],
+    successAlerts: ['Removed channel from favorite list.'],
+    keeps: ['response'],
+    async reach(page, demo) {
+      await routeApi(page, 'getMyfavourites', {
+        json: { success: true, data: [{ key: { channel_id: 101 }, data: {} }] },
+      });
+      await routeApi(page, 'getHomeChannels', { json: { success: true, content: [channel] } });
+      await signIn(page, demo, '/');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    },
+  },
+  {
+    operation: 'trackUserAds',
+    screen: 'app-livetv',
+    sample: { success: true },
+    alerts: [],
+    async reach(page, demo) {
+      await routeApi(page, 'getHomeChannels', { json: { success: true, content: [channel] } });
+      await signIn(page, demo, '/', {
+        persistent: {
+          ads: JSON.stringify({
+            success: true,
+            data: [{ key: { adId: 2 }, data: { priority: 1, streamUrl: 'ad-summer-box' } }],
+          }),
+        },
+      });
+    },
+  },
+  // catch-up and archive
+  {
+    operation: 'getCatchupChannels',
+    screen: 'app-catchup',
+    sample: {
+      success: true,
+      content: [
+        {
+          key: { channel_id: 101 },
+          data: { name: 'Kestrel News', logo_location: '/images/logo/101.svg' },
+        },
+      ],
+    },
+    alerts: [],
+    reach: (page, demo) => signedInAt(page, demo, '/tabs/tab2'),
+  },
+  {
+    operation: 'getVod',
+    screen: 'app-catchup-detail',
+    sample: {
+      success: true,
+      content: [
+        {
+          key: { channel_id: 101 },
+          data: {
+            title: 'Morning news',
+            thumbnail_location: '/images/logo/101.svg',
+            video_link: '/media/catchup/none.mp4',
+          },
+        },
+      ],
+    },
+    alerts: ['No videos to play for the selected date.'],
+    reach: (page, demo) => signedInAt(page, demo, '/catchup-detail', { catchUpId: '101' }),
+  },
+  {
+    operation: 'getArchiveChannels',
+    screen: 'app-archive',
+    sample: {
+      success: true,
+      content: [
+        { key: { archive_id: 1 }, data: { name: 'Classics', thumb_image: '/images/logo/101.svg' } },
+      ],
+    },
+    alerts: [],
+    reach: (page, demo) => signedInAt(page, demo, '/tabs/tab5'),
+  },
+  {
+    operation: 'getArchiveChannelDetails',
+    screen: 'app-archive-detail',
+    sample: {
+      success: true,
+      content: [
+        {
+          key: { archive_video_id: 1 },
+          data: {
+            video_link: 'classic-1',
+            is_youtube: 'no',
+            thumb_image: '/images/logo/101.svg',
+            description: 'A classic',
+            view_count: 3,
+          },
+        },
+      ],
+    },
+    alerts: [/^No videos to play/],
+    reach: (page, demo) => signedInAt(page, demo, '/archive-detail', { arcId: '1' }),
+  },
   // sign-in, sign-up and account
   {
     operation: 'authLogin',
@@ -225,6 +382,48 @@ export const screenCalls: ScreenCall[] = [
       await page.getByRole('button', { name: 'Forgot Password?' }).click();
       await alertBox(page).locator('input').fill(demoAccount.email);
       await alertBox(page).getByRole('button', { name: 'Done' }).click();
+    },
+  },
+  {
+    operation: 'getApplicationLaunchService',
+    caller: 'sign-up',
+    screen: 'app-signup',
+    sample: launch,
+    alerts: [],
+    reach: openSignup,
+  },
+  {
+    operation: 'signup',
+    screen: 'app-signup, app-login',
+    sample: { success: true, token: 'a-token', userinfo },
+    alerts: [/^Unable to create your account please contact /],
+    successAlerts: ['Account created successfully. Please verify your email and activate it.'],
+    async reach(page) {
+      await openSignup(page);
+      const form: [string, string][] = [
+        ['FirstName', 'Asha'],
+        ['LastName', 'Rao'],
+        ['john@example.com', 'asha@example.com'],
+        ['Password', 'kestrel-new'],
+        ['Password again', 'kestrel-new'],
+        ['Valid Phone Number', '9876543210'],
+        ['Zipcode', '560001'],
+      ];
+      for (const [placeholder, value] of form)
+        await field(page, 'app-signup', placeholder).fill(value);
+      for (const [select, option] of [
+        ['Language', 'Hindi'],
+        ['Country', 'India'],
+      ]) {
+        await page.locator(`app-signup ion-select[placeholder="${select}"]`).click();
+        await alertBox(page).getByRole('radio', { name: option }).click();
+        await alertBox(page).getByRole('button', { name: 'OK' }).click();
+        await expect(alertBox(page)).toHaveCount(0);
+      }
+      await page.locator('app-signup ion-checkbox').click();
+      await alertBox(page).getByRole('button', { name: 'OK' }).click();
+      await expect(alertBox(page)).toHaveCount(0);
+      await page.locator('app-signup').getByRole('button', { name: 'SIGN UP' }).click();
     },
   },
   {
