@@ -1,8 +1,10 @@
 import { afterNextRender, Component, computed, inject, Injector, OnInit, signal, viewChild } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonSelect, IonSelectOption, IonToolbar, NavController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../core/ionic/button';
+import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '../core/ionic/header';
+import { NavController } from '../core/ionic/providers';
+import { IonSelect, IonSelectOption } from '../core/ionic/select';
+import { IonContent, IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { funnel, funnelOutline, heart, heartOutline, logoFacebook, logoTwitter, logoWhatsapp, search } from 'ionicons/icons';
 import { Subject } from 'rxjs';
