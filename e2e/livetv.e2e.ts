@@ -113,6 +113,18 @@ test.describe('Live TV', () => {
     expect(reports).toHaveLength(0);
   });
 
+  test('without region adverts the channel starts when the wait runs out, unreported', async ({ page, demo }) => {
+    const reports = adReports(page);
+    await routeApi(page, 'getUserRegionAds', { json: { success: true, data: [] } });
+    await signIn(page, demo);
+    await expect(tile(page, FIRST.name)).toHaveAttribute('aria-current', 'true');
+    const started = Date.now();
+    await expectContentAdvancing(page);
+    expect(Date.now() - started).toBeGreaterThan(3_500);
+    expect(reports).toHaveLength(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ads_played'))).toBeNull();
+  });
+
   test('the heart adds and removes the playing channel with its dialogs', async ({ page, demo }) => {
     const login = await demo.login(viewerAccount);
     // the second account starts without favourites (a retry may find one left over)
