@@ -1,17 +1,9 @@
 import { Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../core/ionic/back-button';
+import { IonButton } from '../core/ionic/button';
+import { IonCard, IonCardHeader, IonCardTitle } from '../core/ionic/card';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../core/ionic/header';
+import { IonContent, IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, logoWhatsapp, play } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';

@@ -1,19 +1,11 @@
 import { Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonDatetime,
-  IonDatetimeButton,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../core/ionic/back-button';
+import { IonButton } from '../core/ionic/button';
+import { IonCard, IonCardHeader, IonCardTitle } from '../core/ionic/card';
+import { IonDatetime, IonDatetimeButton } from '../core/ionic/datetime';
+import { IonButtons, IonHeader, IonToolbar } from '../core/ionic/header';
+import { IonModal } from '../core/ionic/modal';
+import { IonContent, IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, logoWhatsapp, play } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../core/ionic/overlays';
 import { noMatchMessage } from './vod-lists';
 
 /** The alerts the catch-up and archive screens share. */
