@@ -101,10 +101,8 @@ export async function benchCatchup(
   for (let run = 0; run < runs; run++) {
     if (run > 0) {
       from = (await events(page)).length;
-      await page
-        .locator('app-catchup-detail button.thumbnail')
-        .nth(run % 2)
-        .click();
+      // the first programme again: early in the UTC day it is the only one aired yet
+      await page.locator('app-catchup-detail button.thumbnail').first().click();
     }
     times.push(await waitFor(async () => handover((await events(page)).slice(from))));
   }
