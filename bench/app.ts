@@ -1,0 +1,317 @@
+/**
+ * The app's start-up, bundle and Lighthouse figures, against the bare Ionic tabs app of
+ * bench/baseline built in the same run. Part of `npm run bench`; `npx tsx bench/app.ts` runs
+ * these alone (BENCH_DIST / BENCH_BASELINE_DIST reuse builds made with --stats-json).
+ */
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { buildServer } from '../server/app';
+import { environment } from '../src/environments/environment.e2e';
+import { bundleFigures, inKB } from './bundle';
+import { lighthouseRun, type LighthouseRun } from './lighthouse';
+import { serveCompressed } from './serve';
+import { benchStartup } from './startup';
+
+export interface Figure {
+  name: string;
+  median: number;
+  unit: string;
+  runs: number;
+  target?: string;
+  met?: boolean;
+  note?: string;
+}
+
+const root = join(import.meta.dirname, '..');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+const round = (n: number) => Math.round(n * 100) / 100;
+
+export function chromiumPath(): string | undefined {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+/** A build with stats.json: the app's test configuration (production options, same-origin servers) or the baseline. */
+export function statsBuild(
+  kind: 'app' | 'baseline',
+  reuse?: string,
+): { dir: string; made: boolean } {
+  if (reuse && existsSync(join(reuse, 'stats.json'))) return { dir: reuse, made: false };
+  const dir = mkdtempSync(join(tmpdir(), `kestrel-bench-${kind}-`));
+  if (kind === 'app') {
+    execFileSync('npx', ['tsx', 'scripts/write-index.ts', 'e2e'], { cwd: root, stdio: 'inherit' });
+    execFileSync(
+      'npx',
+      ['ng', 'build', '--configuration', 'e2e', '--stats-json', '--output-path', dir],
+      { cwd: root, stdio: 'inherit' },
+    );
+  } else {
+    execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', dir], {
+      cwd: join(root, 'bench', 'baseline'),
+      stdio: 'inherit',
+    });
+  }
+  return { dir, made: true };
+}
+
+const LIBRARIES = {
+  'video.js': 'node_modules/video.js/',
+  'phone-number metadata': 'node_modules/libphonenumber-js/',
+  swiper: 'node_modules/swiper/',
+};
+/** The screens that may load each library: the players' screens, the phone-number forms, the event slider. */
+const LIBRARY_SCREENS: Record<string, string[]> = {
+  'video.js': ['livetv/livetv', 'vod/catchup-detail', 'vod/archive-detail'],
+  'phone-number metadata': ['signin/signup', 'account/profile'],
+  swiper: ['events/event-detail'],
+};
+
+export function bundleFiguresOf(
+  appDir: string,
+  baselineDir: string,
+  push: (f: Figure) => void,
+): void {
+  const app = bundleFigures(appDir, LIBRARIES);
+  const base = bundleFigures(baselineDir, {});
+  const ratioRaw = app.initial.raw / base.initial.raw;
+  const ratioGzip = app.initial.gzip / base.initial.gzip;
+  push({
+    name: 'bare Ionic tabs app: initial JS raw',
+    median: inKB(base.initial.raw),
+    unit: 'kB',
+    runs: 1,
+  });
+  push({
+    name: 'bare Ionic tabs app: initial JS gzip',
+    median: inKB(base.initial.gzip),
+    unit: 'kB',
+    runs: 1,
+  });
+  push({
+    name: 'initial JS raw',
+    median: inKB(app.initial.raw),
+    unit: 'kB',
+    runs: 1,
+    target: '≤ 1.2 × bare app',
+    met: ratioRaw <= 1.2,
+    note: `${round(ratioRaw)} × bare app, ${app.initialFiles.length} files`,
+  });
+  push({
+    name: 'initial JS gzip',
+    median: inKB(app.initial.gzip),
+    unit: 'kB',
+    runs: 1,
+    target: '≤ 1.2 × bare app',
+    met: ratioGzip <= 1.2,
+    note: `${round(ratioGzip)} × bare app`,
+  });
+  for (const lib of app.libraries) {
+    const allowed = LIBRARY_SCREENS[lib.name];
+    const met =
+      !lib.initial && lib.screens.length > 0 && lib.screens.every((s) => allowed.includes(s));
+    push({
+      name: `${lib.name} loads with`,
+      median: lib.screens.length,
+      unit: 'screens',
+      runs: 1,
+      target: `not at start; only ${allowed.join(', ')}`,
+      met,
+      note: lib.initial ? 'IN THE START' : lib.screens.join(', '),
+    });
+  }
+  for (const s of app.screens) {
+    push({
+      name: `screen chunk ${s.screen}`,
+      median: inKB(s.raw),
+      unit: 'kB',
+      runs: 1,
+      note: `gzip ${inKB(s.gzip)} kB; with what it loads beyond the start ${inKB(s.withShared.raw)} kB, gzip ${inKB(s.withShared.gzip)} kB`,
+    });
+  }
+}
+
+async function startService(staticDir: string, channelCount?: number) {
+  const server = await buildServer({
+    dbFile: ':memory:',
+    appOrigins: [],
+    encryptionKey: environment.encryptionKey,
+    staticDir,
+    testMode: true,
+    logger: false,
+    ...(channelCount ? { channelCount } : {}),
+  });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return { server, url: `http://127.0.0.1:${address.port}` };
+}
+
+function lighthouseFigures(
+  name: string,
+  runs: LighthouseRun[],
+  push: (f: Figure) => void,
+  targets: { performance?: number; accessibility?: number },
+): void {
+  const perf = median(runs.map((r) => r.performance));
+  const a11y = median(runs.map((r) => r.accessibility));
+  const failed = [...new Set(runs.flatMap((r) => r.failed))];
+  push({
+    name: `Lighthouse mobile, ${name}: Performance`,
+    median: perf,
+    unit: '',
+    runs: runs.length,
+    ...(targets.performance !== undefined
+      ? { target: `≥ bare app (${targets.performance})`, met: perf >= targets.performance }
+      : {}),
+    note: `LCP ${median(runs.map((r) => r.lcp))} ms, TBT ${median(runs.map((r) => r.tbt))} ms`,
+  });
+  push({
+    name: `Lighthouse mobile, ${name}: Accessibility`,
+    median: a11y,
+    unit: '',
+    runs: runs.length,
+    ...(targets.accessibility !== undefined
+      ? { target: `≥ ${targets.accessibility}`, met: a11y >= targets.accessibility }
+      : {}),
+    note: failed.length ? `failed: ${failed.join(', ')}` : undefined,
+  });
+}
+
+/** Start-up and Lighthouse, against the builds given. */
+export async function benchApp(
+  appDir: string,
+  baselineDir: string,
+  push: (f: Figure) => void,
+  runs = { startup: 5, lighthouse: 3 },
+): Promise<void> {
+  bundleFiguresOf(appDir, baselineDir, push);
+  const record = (
+    name: string,
+    values: number[],
+    unit: string,
+    limit?: { max: number; text: string },
+    note?: string,
+  ) => {
+    const m = median(values);
+    push({
+      name,
+      median: round(m),
+      unit,
+      runs: values.length,
+      target: limit?.text,
+      met: limit ? m <= limit.max : undefined,
+      note,
+    });
+  };
+  const service = await startService(join(appDir, 'browser'), 10_000);
+  const app = await serveCompressed(join(appDir, 'browser'), service.url);
+  const bare = await serveCompressed(join(baselineDir, 'browser'));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  try {
+    await benchStartup(browser, app.url, record, runs.startup);
+    await browser.close();
+
+    const login = await (
+      await fetch(`${app.url}/api/v1/authLogin`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-access': 'mobile' },
+        body: JSON.stringify({ email: 'demo@kestrel.tv', password: 'kestrel-demo' }),
+      })
+    ).text();
+    const chrome = chromiumPath();
+    const bareRuns: LighthouseRun[] = [];
+    const signinRuns: LighthouseRun[] = [];
+    const livetvRuns: LighthouseRun[] = [];
+    // interleaved, so that a busy moment of the machine falls on all three alike
+    for (let i = 0; i < runs.lighthouse; i++) {
+      bareRuns.push(await lighthouseRun(chrome, `${bare.url}/`));
+      signinRuns.push(await lighthouseRun(chrome, `${app.url}/login`));
+      livetvRuns.push(await lighthouseRun(chrome, `${app.url}/tabs/tab1`, { response: login }));
+    }
+    const barePerformance = median(bareRuns.map((r) => r.performance));
+    lighthouseFigures('bare Ionic tabs app', bareRuns, push, {});
+    lighthouseFigures('sign-in screen', signinRuns, push, {
+      performance: barePerformance,
+      accessibility: 95,
+    });
+    lighthouseFigures('Live TV screen, signed in, 10,000 channels', livetvRuns, push, {
+      performance: barePerformance,
+      accessibility: 95,
+    });
+  } finally {
+    if (browser.isConnected()) await browser.close();
+    await app.close();
+    await bare.close();
+    await service.server.close();
+  }
+}
+
+export function printTable(figures: Figure[]): void {
+  const rows = figures.map((f) => [
+    f.name,
+    `${f.median} ${f.unit}`.trim(),
+    String(f.runs),
+    f.target ?? '',
+    f.met === undefined ? '' : f.met ? 'met' : 'MISSED',
+    f.note ?? '',
+  ]);
+  const head = ['figure', 'median', 'runs', 'target', '', 'note'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const row of rows) console.log(line(row));
+}
+
+async function main(): Promise<void> {
+  const app = statsBuild('app', process.env['BENCH_DIST']);
+  const baseline = statsBuild('baseline', process.env['BENCH_BASELINE_DIST']);
+  const figures: Figure[] = [];
+  try {
+    await benchApp(app.dir, baseline.dir, (f) => figures.push(f));
+  } finally {
+    if (app.made) rmSync(app.dir, { recursive: true, force: true });
+    if (baseline.made) rmSync(baseline.dir, { recursive: true, force: true });
+  }
+  printTable(figures);
+  const dir = join(import.meta.dirname, 'results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ at: new Date().toISOString(), figures }, null, 2),
+  );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,151 @@
+/**
+ * A static server for the benchmarks: the build's files compressed (brotli, else gzip) as a web
+ * host would serve them, hashed files cached for good, app routes answered with index.html, and
+ * the demo service's own paths passed through to it.
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+const SERVICE = [
+  '/api/',
+  '/images/',
+  '/media/',
+  '/live/',
+  '/liveplay/',
+  '/site/',
+  '/getAdsStream',
+  '/getArchiveStream',
+  '/__test/',
+];
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+export function serveCompressed(staticDir: string, upstream?: string): Promise<Served> {
+  const root = resolve(staticDir);
+  const cache = new Map<string, { br: Buffer; gzip: Buffer; raw: Buffer }>();
+  const encoded = (file: string) => {
+    let entry = cache.get(file);
+    if (!entry) {
+      const raw = readFileSync(file);
+      entry = {
+        raw,
+        br: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        gzip: gzipSync(raw, { level: 9 }),
+      };
+      cache.set(file, entry);
+    }
+    return entry;
+  };
+
+  const sendFile = (req: IncomingMessage, res: ServerResponse, file: string, path: string) => {
+    const ext = extname(file).toLowerCase();
+    const headers: Record<string, string> = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      // file names carry a content hash; the index and the worker's files must be asked afresh
+      'cache-control': /-[A-Z0-9]{8}\.(js|css)$/.test(path)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      vary: 'accept-encoding',
+    };
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    let body: Buffer;
+    if (COMPRESSIBLE.has(ext) && /\bbr\b/.test(accepts)) {
+      body = encoded(file).br;
+      headers['content-encoding'] = 'br';
+    } else if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(accepts)) {
+      body = encoded(file).gzip;
+      headers['content-encoding'] = 'gzip';
+    } else {
+      body = readFileSync(file);
+    }
+    res.writeHead(200, { ...headers, 'content-length': String(body.length) });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
+
+  const proxy = (req: IncomingMessage, res: ServerResponse) => {
+    const target = new URL(req.url ?? '/', upstream);
+    const forward = request(
+      target,
+      { method: req.method, headers: { ...req.headers, host: target.host } },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on('error', () => {
+      res.writeHead(502);
+      res.end();
+    });
+    req.pipe(forward);
+  };
+
+  // compressed before the first request, as a host serves precompressed files
+  const precompress = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) precompress(path);
+      else if (COMPRESSIBLE.has(extname(path).toLowerCase())) encoded(path);
+    }
+  };
+  precompress(root);
+
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    if (path === '/__bench_store__') {
+      // puts the query's pairs into localStorage, for a browser that starts on this page
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      return res.end(
+        '<!doctype html><title>store</title><script>' +
+          'for (const [k, v] of new URLSearchParams(location.search)) localStorage.setItem(k, v);' +
+          "document.title = 'stored';</script>",
+      );
+    }
+    if (upstream && SERVICE.some((prefix) => path.startsWith(prefix))) return proxy(req, res);
+    const file = resolve(root, `.${path}`);
+    if (
+      (file === root || file.startsWith(root + sep)) &&
+      existsSync(file) &&
+      statSync(file).isFile()
+    ) {
+      return sendFile(req, res, file, path);
+    }
+    if (extname(path) === '') return sendFile(req, res, join(root, 'index.html'), '/index.html');
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('Not found');
+  });
+  return new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      done({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise((closed) => {
+            server.closeAllConnections();
+            server.close(() => closed());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,109 @@
+/**
+ * Start-up as a phone user feels it: headless Chromium with a phone's screen and 4× CPU
+ * throttling, the build served compressed in front of the demo service with 10,000 channels.
+ * Every run is a fresh browser profile (nothing cached, no service worker).
+ */
+import { devices, type Browser } from '@playwright/test';
+
+type RecordFigure = (
+  name: string,
+  values: number[],
+  unit: string,
+  limit?: { max: number; text: string },
+  note?: string,
+) => void;
+
+/**
+ * Stamps, on the page's clock (0 = navigation start), when each start-up milestone is first seen.
+ * Plain text: a compiled function would call the compiler's helpers, which the page lacks.
+ */
+export const MILESTONES = `
+  const marks = (window.__marks = {});
+  const shown = (selector) => {
+    const el = document.querySelector(selector);
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const look = () => {
+    // the sign-in screen takes input once its fields and button are drawn
+    if (!marks.signin && shown('app-login ion-input input') && shown('app-login ion-button')) marks.signin = performance.now();
+    if (!marks.grid && shown('app-channel-grid button.tile')) marks.grid = performance.now();
+    if (!(marks.signin && marks.grid)) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  document.addEventListener('playing', (e) => {
+    if (!marks.advert && e.target.currentSrc.includes('getAdsStream')) marks.advert = performance.now();
+  }, true);
+`;
+
+async function measure(
+  browser: Browser,
+  url: string,
+  login: string | null,
+  until: 'signin' | 'advert',
+): Promise<Record<string, number>> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: url,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  if (login) {
+    await page.route('**/__blank__', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+    );
+    await page.goto('/__blank__');
+    await page.evaluate(
+      (response) => localStorage.setItem('CapacitorStorage.response', response),
+      login,
+    );
+  }
+  await page.addInitScript({ content: MILESTONES });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/');
+  const marks = await page.waitForFunction(
+    (key) => {
+      const m = (window as unknown as { __marks: Record<string, number> }).__marks;
+      return m[key] ? m : undefined;
+    },
+    until,
+    { timeout: 60_000, polling: 50 },
+  );
+  const value = (await marks.jsonValue()) as Record<string, number>;
+  await context.close();
+  return value;
+}
+
+export async function benchStartup(
+  browser: Browser,
+  url: string,
+  record: RecordFigure,
+  runs = 5,
+): Promise<void> {
+  const signin: number[] = [];
+  for (let i = 0; i < runs; i++)
+    signin.push((await measure(browser, url, null, 'signin'))['signin']);
+  record('start → sign-in screen interactive (4× CPU)', signin, 'ms');
+
+  const login = await (
+    await fetch(`${url}/api/v1/authLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-access': 'mobile' },
+      body: JSON.stringify({ email: 'demo@kestrel.tv', password: 'kestrel-demo' }),
+    })
+  ).text();
+  const grid: number[] = [];
+  const advert: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const marks = await measure(browser, url, login, 'advert');
+    grid.push(marks['grid']);
+    advert.push(marks['advert']);
+  }
+  record('signed in: start → Live TV grid shown, 10,000 channels (4× CPU)', grid, 'ms');
+  record('signed in: start → first advert playing, 10,000 channels (4× CPU)', advert, 'ms', {
+    max: 2500,
+    text: '< 2500 ms',
+  });
+}
