@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '../core/ionic/button';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../core/ionic/card';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../core/ionic/header';
@@ -7,14 +7,11 @@ import { IonContent, IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, logoWhatsapp, search } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';
-import { APP_CONFIG } from '../core/app-config';
-import { DialogsService } from '../core/dialogs.service';
 import { asText } from '../core/json';
-import { keyDataList, type KeyDataRecord } from '../core/records';
-import { PersistentStore, SessionStore, storedToken } from '../core/stores';
+import { SessionStore } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
 import { VodDialogs } from './vod-dialogs';
-import { searchByName, withThumbImage } from './vod-lists';
+import { VodChannelList } from './vod-channel-list';
 
 @Component({
   selector: 'app-archive',
@@ -37,15 +34,12 @@ import { searchByName, withThumbImage } from './vod-lists';
 })
 export class ArchivePage {
   private readonly api = inject(ApiService);
-  private readonly config = inject(APP_CONFIG);
-  private readonly dialogs = inject(DialogsService);
-  private readonly vodDialogs = inject(VodDialogs);
-  private readonly store = inject(PersistentStore);
   private readonly session = inject(SessionStore);
   private readonly nav = inject(NavController);
+  private readonly vodDialogs = inject(VodDialogs);
+  private readonly list = new VodChannelList('Archive channels', 'thumb_image');
 
-  private allChannels: KeyDataRecord[] = [];
-  readonly channels = signal<KeyDataRecord[]>([]);
+  readonly channels = this.list.shown;
   readonly text = asText;
 
   constructor() {
@@ -56,30 +50,12 @@ export class ArchivePage {
     void this.loadArchiveChannels();
   }
 
-  async loadArchiveChannels(): Promise<void> {
-    const token = storedToken(this.store) ?? '';
-    const indicator = this.dialogs.loading();
-    try {
-      const answer = await this.api.getArchiveChannels(token);
-      this.allChannels = withThumbImage(
-        keyDataList(answer['content']),
-        this.config.imagesBaseUrl,
-        'thumb_image',
-      );
-      this.channels.set(this.allChannels);
-    } catch (error) {
-      console.log('Archive channels not loaded:', error instanceof Error ? error.message : error);
-    } finally {
-      void indicator.close();
-    }
+  loadArchiveChannels(): Promise<void> {
+    return this.list.load((token) => this.api.getArchiveChannels(token));
   }
 
-  async search(): Promise<void> {
-    const text = await this.dialogs.searchPrompt('Search');
-    if (text === null) return;
-    const found = searchByName(this.allChannels, text);
-    this.channels.set(found);
-    if (found.length === 0) await this.vodDialogs.noMatch();
+  search(): Promise<void> {
+    return this.list.search();
   }
 
   showArchiveDetails(archiveId: unknown): void {

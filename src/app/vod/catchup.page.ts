@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '../core/ionic/button';
 import { IonCol, IonGrid, IonRow } from '../core/ionic/grid';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../core/ionic/header';
@@ -7,14 +7,10 @@ import { IonContent, IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';
-import { APP_CONFIG } from '../core/app-config';
-import { DialogsService } from '../core/dialogs.service';
 import { asText } from '../core/json';
-import { keyDataList, type KeyDataRecord } from '../core/records';
-import { PersistentStore, SessionStore, storedToken } from '../core/stores';
+import { SessionStore } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
-import { VodDialogs } from './vod-dialogs';
-import { searchByName, withThumbImage } from './vod-lists';
+import { VodChannelList } from './vod-channel-list';
 
 @Component({
   selector: 'app-catchup',
@@ -36,15 +32,11 @@ import { searchByName, withThumbImage } from './vod-lists';
 })
 export class CatchupPage {
   private readonly api = inject(ApiService);
-  private readonly config = inject(APP_CONFIG);
-  private readonly dialogs = inject(DialogsService);
-  private readonly vodDialogs = inject(VodDialogs);
-  private readonly store = inject(PersistentStore);
   private readonly session = inject(SessionStore);
   private readonly nav = inject(NavController);
+  private readonly list = new VodChannelList('Catch-up channels', 'logo_location');
 
-  private allChannels: KeyDataRecord[] = [];
-  readonly channels = signal<KeyDataRecord[]>([]);
+  readonly channels = this.list.shown;
   readonly text = asText;
 
   constructor() {
@@ -55,30 +47,12 @@ export class CatchupPage {
     void this.loadCatchUp();
   }
 
-  async loadCatchUp(): Promise<void> {
-    const token = storedToken(this.store) ?? '';
-    const indicator = this.dialogs.loading();
-    try {
-      const answer = await this.api.getCatchUpChannels(token);
-      this.allChannels = withThumbImage(
-        keyDataList(answer['content']),
-        this.config.imagesBaseUrl,
-        'logo_location',
-      );
-      this.channels.set(this.allChannels);
-    } catch (error) {
-      console.log('Catch-up channels not loaded:', error instanceof Error ? error.message : error);
-    } finally {
-      void indicator.close();
-    }
+  loadCatchUp(): Promise<void> {
+    return this.list.load((token) => this.api.getCatchUpChannels(token));
   }
 
-  async search(): Promise<void> {
-    const text = await this.dialogs.searchPrompt('Search');
-    if (text === null) return;
-    const found = searchByName(this.allChannels, text);
-    this.channels.set(found);
-    if (found.length === 0) await this.vodDialogs.noMatch();
+  search(): Promise<void> {
+    return this.list.search();
   }
 
   showCatchupDetails(channelId: unknown): void {
