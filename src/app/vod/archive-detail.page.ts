@@ -1,11 +1,7 @@
 import { Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '../core/ionic/back-button';
-import { IonButton } from '../core/ionic/button';
-import { IonCard, IonCardHeader, IonCardTitle } from '../core/ionic/card';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../core/ionic/header';
-import { IonContent, IonIcon } from '../core/ionic/shell';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoTwitter, logoWhatsapp, play } from 'ionicons/icons';
+import { IonContent } from '../core/ionic/shell';
 import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
@@ -15,24 +11,13 @@ import { PersistentStore, SessionStore, storedToken } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
 import { buildArchiveSource } from './archive-source';
 import { VodDialogs } from './vod-dialogs';
+import { ProgrammeCard } from './programme-card';
 import { VodPlayer } from './vod-player';
 import { withThumbImage } from './vod-lists';
 
 @Component({
   selector: 'app-archive-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ProgrammeCard],
   templateUrl: './archive-detail.page.html',
   styleUrl: './vod-detail.scss',
 })
@@ -54,10 +39,6 @@ export class ArchiveDetailPage implements OnDestroy {
 
   private request = 0;
   private destroyed = false;
-
-  constructor() {
-    addIcons({ logoFacebook, logoWhatsapp, logoTwitter, play });
-  }
 
   ionViewWillEnter(): void {
     void this.getArchiveChannelDetails();

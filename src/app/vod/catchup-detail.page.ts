@@ -1,13 +1,9 @@
 import { Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '../core/ionic/back-button';
-import { IonButton } from '../core/ionic/button';
-import { IonCard, IonCardHeader, IonCardTitle } from '../core/ionic/card';
 import { IonDatetime, IonDatetimeButton } from '../core/ionic/datetime';
 import { IonButtons, IonHeader, IonToolbar } from '../core/ionic/header';
 import { IonModal } from '../core/ionic/modal';
-import { IonContent, IonIcon } from '../core/ionic/shell';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoTwitter, logoWhatsapp, play } from 'ionicons/icons';
+import { IonContent } from '../core/ionic/shell';
 import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
@@ -17,6 +13,7 @@ import { PersistentStore, SessionStore, storedToken } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
 import { joinUrl } from '../core/url';
 import { controlDay, nowInUtc, pickedDayInUtc } from './catchup-date';
+import { ProgrammeCard } from './programme-card';
 import { VodPlayer } from './vod-player';
 import { withThumbImage } from './vod-lists';
 
@@ -28,11 +25,7 @@ import { withThumbImage } from './vod-lists';
     IonButtons,
     IonBackButton,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonButton,
-    IonIcon,
+    ProgrammeCard,
     IonDatetime,
     IonDatetimeButton,
     IonModal,
@@ -59,10 +52,6 @@ export class CatchupDetailPage implements OnDestroy {
   /** Answers to an earlier date or an earlier showing arrive late sometimes; only the newest counts. */
   private request = 0;
   private destroyed = false;
-
-  constructor() {
-    addIcons({ logoFacebook, logoWhatsapp, logoTwitter, play });
-  }
 
   ionViewWillEnter(): void {
     void this.getVOD();
