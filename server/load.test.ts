@@ -53,6 +53,8 @@ const LOADS: [name: string, request: () => autocannon.Request, p99Limit: number]
   ],
 ];
 
+// In this order on purpose: the channel list right after the sign-in burst shows that hashing
+// passwords does not hold the other requests up.
 describe(`under ${CONNECTIONS} connections for ${SECONDS} s`, () => {
   it.each(LOADS)(
     '%s answers every request',

@@ -256,8 +256,8 @@ export class LivetvPage implements OnInit {
     );
   }
 
+  /** Stored adverts the players can read; unreadable ones count as none, so they are fetched again. */
   private adsStored(): boolean {
-    const value = this.store.get(PersistentKey.ads);
-    return value !== null && value !== '';
+    return storableRegionAds(this.store.getJson(PersistentKey.ads)) !== null;
   }
 }
