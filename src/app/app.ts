@@ -40,14 +40,15 @@ export class AppRoot implements OnInit {
   }
 
   ngOnInit(): void {
-    if (!this.signInStored()) void this.nav.navigateRoot('/login');
+    if (!this.signInStored()) void this.nav.navigateRoot('/login', { animated: false });
     this.email.set(asText(storedLogin(this.store)?.userinfo?.email));
   }
 
+  // The start-up navigations are no user's step: no screen transition is drawn for them.
   async initializeApp(): Promise<void> {
-    if (!this.signInStored()) void this.nav.navigateRoot('/login');
+    if (!this.signInStored()) void this.nav.navigateRoot('/login', { animated: false });
     await this.platform.ready();
-    await this.nav.navigateRoot('/tabs/tab1');
+    await this.nav.navigateRoot('/tabs/tab1', { animated: false });
     // The web build has no status bar or splash screen; their plugins reject there.
     await StatusBar.setStyle({ style: Style.Default }).catch((e) => console.log('Status bar style not set:', e));
     await StatusBar.setOverlaysWebView({ overlay: false }).catch((e) => console.log('Status bar overlay not set:', e));
