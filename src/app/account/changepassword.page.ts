@@ -12,6 +12,7 @@ import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
 import { PersistentStore, storedLogin, storedToken } from '../core/stores';
+import { behindIndicator } from './behind-indicator';
 import { newPasswordsMatch, passwordChangeBody, passwordChangeEnabled } from './password-change';
 
 @Component({
@@ -69,16 +70,10 @@ export class ChangepasswordPage {
       return;
     }
     const body = passwordChangeBody(storedLogin(this.store), values);
-    const indicator = this.dialogs.loading();
-    await indicator.shown;
-    let answer;
-    try {
-      answer = await this.api.changePassword(storedToken(this.store) ?? '', body);
-    } catch {
-      await indicator.close();
-      return;
-    }
-    await indicator.close();
+    const answer = await behindIndicator(this.dialogs.loading(), () =>
+      this.api.changePassword(storedToken(this.store) ?? '', body),
+    );
+    if (answer === null) return;
     if (answer['success'] === true) {
       await this.dialogs.message('Password changed successfully, please re-login');
       await this.nav.navigateForward('/login');

@@ -15,6 +15,7 @@ import { PersistentStore, storedToken } from '../core/stores';
 import { PersistentKey } from '../core/storage-keys';
 import { launchOptions, type SelectOption } from '../core/launch-record';
 import { PhoneNumberCheck, phoneText } from '../core/phone-number-check';
+import { behindIndicator } from './behind-indicator';
 import {
   emptyProfileInfo,
   profileBody,
@@ -91,17 +92,10 @@ export class ProfilePage {
     this.languages.set(options.languages);
     this.countries.set(options.countries);
 
-    const indicator = this.dialogs.loading();
-
-    await indicator.shown;
-    let answer;
-    try {
-      answer = await this.api.getUserInfo(this.token);
-    } catch {
-      await indicator.close();
-      return;
-    }
-    await indicator.close();
+    const answer = await behindIndicator(this.dialogs.loading(), () =>
+      this.api.getUserInfo(this.token),
+    );
+    if (answer === null) return;
     const profile = profileFromUserInfo(answer['userinfo']);
     if (!profile) return;
     this.id = profile._id;
@@ -121,20 +115,11 @@ export class ProfilePage {
       await this.dialogs.message('Not a valid phone number.', { backdropDismiss: true });
       return;
     }
-    const indicator = this.dialogs.loading();
-    await indicator.shown;
-    let answer;
-    try {
-      // An earlier update may have stored a newer token.
-      answer = await this.api.updateUserProfile(
-        storedToken(this.store) ?? this.token,
-        profileBody(info),
-      );
-    } catch {
-      await indicator.close();
-      return;
-    }
-    await indicator.close();
+    // An earlier update may have stored a newer token.
+    const answer = await behindIndicator(this.dialogs.loading(), () =>
+      this.api.updateUserProfile(storedToken(this.store) ?? this.token, profileBody(info)),
+    );
+    if (answer === null) return;
     if (answer['success'] === true) {
       this.store.setJson(PersistentKey.response, answer);
       await this.dialogs.message('Account updated successfully.');
