@@ -57,7 +57,7 @@ test('after one visit the app starts without a network and each screen shows its
   await expect(alert).toHaveCount(0);
 
   // a screen never opened before loads its code from the cache too and keeps its empty list
-  await page.locator('ion-tab-button[tab=tab3]').click();
+  await page.locator('ion-tab-button', { hasText: 'Movie Ratings' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
   await expect(page.locator('app-movie-review ion-title')).toHaveText('Movie Review');
   await expect(page.locator('app-movie-review ion-card')).toHaveCount(0);
