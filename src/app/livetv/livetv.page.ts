@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { funnel, funnelOutline, heart, heartOutline, logoFacebook, logoTwitter, logoWhatsapp, search } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 import { ApiFailure, ApiService } from '../core/api.service';
+import { loadVideoEngine } from '../player/video-player';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
 import { asObject, asText } from '../core/json';
@@ -95,9 +96,12 @@ export class LivetvPage implements OnInit {
     this.isYoutube.set(false);
     this.token = storedToken(this.store);
     if (!this.token) {
-      void this.nav.navigateForward('/login');
+      // sent away before it is shown: no transition for a screen nobody saw
+      void this.nav.navigateForward('/login', { animated: false });
       return;
     }
+    // the player's code comes while the channels load
+    loadVideoEngine().catch(() => undefined);
     void this.loadMyFavorites();
     this.language.set(ALL);
     this.genre.set(ALL);

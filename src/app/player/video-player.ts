@@ -1,10 +1,8 @@
 // The build starts from main.ts alone; this brings in the declaration of the YouTube tech module.
 /// <reference path="./videojs-youtube.d.ts" />
 import { inject, Injectable } from '@angular/core';
-import videojs from 'video.js';
 import type Player from 'video.js/dist/types/player';
 import { AdBreakController, defaultAdBreakTimings, playWithFallback, type AdBreakTimings, type ContentSource } from './ad-break-controller';
-import { enableLandscapeFullscreen } from './landscape-fullscreen';
 import { PlaybackRegistry } from './playback-registry';
 
 export const youtubeType = 'video/youtube';
@@ -43,6 +41,21 @@ export interface VideoPlayer {
   dispose(): void;
 }
 
+type VideoEngine = typeof import('./video-engine');
+let engine: Promise<VideoEngine> | null = null;
+
+/**
+ * video.js is most of a player's code. It loads on its own, so that a screen shows and sends its
+ * requests without waiting for it; a screen that is about to play asks for it early.
+ */
+export function loadVideoEngine(): Promise<VideoEngine> {
+  engine ??= import('./video-engine').catch((error: unknown) => {
+    engine = null;
+    throw error;
+  });
+  return engine;
+}
+
 let youtubeTech: Promise<unknown> | null = null;
 
 /** Loading the YouTube tech requests YouTube's script, so it happens only when one plays. */
@@ -61,6 +74,7 @@ export class VideoPlayerService {
 
   async create(host: HTMLElement, options: VideoPlayerOptions): Promise<VideoPlayer> {
     const youtube = options.content.type === youtubeType;
+    const { videojs, enableLandscapeFullscreen } = await loadVideoEngine();
     if (youtube) await loadYoutubeTech();
 
     // The previous player goes before this one is built, so one <video> exists at a time.

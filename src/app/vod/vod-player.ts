@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { PrerollAdBreak } from '../player/preroll-ad-break';
-import { VideoPlayerService, type VideoPlayer } from '../player/video-player';
+import { loadVideoEngine, VideoPlayerService, type VideoPlayer } from '../player/video-player';
 import type { VideoSource } from './archive-source';
 
 export interface VodPlay {
@@ -21,6 +21,11 @@ export class VodPlayer {
   private disposed = false;
   // Building a YouTube player waits for its tech; plays go one after another so the last tap wins.
   private queue: Promise<void> = Promise.resolve();
+
+  constructor() {
+    // the player's code comes while the screen loads its programmes
+    loadVideoEngine().catch(() => undefined);
+  }
 
   play(host: HTMLElement, play: VodPlay): Promise<void> {
     this.queue = this.queue.then(() => this.build(host, play));
