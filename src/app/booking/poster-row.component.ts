@@ -9,7 +9,8 @@ import type { PosterCard } from './films';
   selector: 'app-poster-row',
   imports: [IonIcon],
   template: `
-    <ul class="poster-row">
+    <!-- focusable, so that the row scrolls with the arrow keys too -->
+    <ul class="poster-row" tabindex="0" [attr.aria-label]="label() || null">
       @for (card of cards(); track $index) {
         <li class="poster-card">
           <img [src]="card.image" alt="" width="110" height="140" loading="lazy" />
@@ -71,6 +72,8 @@ import type { PosterCard } from './films';
 })
 export class PosterRowComponent {
   readonly cards = input.required<readonly PosterCard[]>();
+  /** Names the row for screen readers. */
+  readonly label = input('');
 
   constructor() {
     addIcons({ heart });

@@ -106,7 +106,7 @@ import { DemoShow, type Ticket } from './demo-show';
     .label {
       display: block;
       font-size: 12px;
-      color: #8a8a8a;
+      color: #666666;
     }
     .value {
       display: block;

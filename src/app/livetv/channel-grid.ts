@@ -1,27 +1,44 @@
-import { Component, computed, ElementRef, input, OnDestroy, output, signal, viewChild, type AfterViewInit } from '@angular/core';
+import {
+  afterNextRender, Component, computed, ElementRef, inject, Injector, input, OnDestroy, output, signal, viewChild, type AfterViewInit,
+} from '@angular/core';
 import { asText } from '../core/json';
 import { LIVE_EVENT, type ChannelRecord } from './channel-list';
+import { nextTileIndex, scrollToRow } from './grid-keys';
 import { GRID_GAP, GRID_PADDING, gridLayout, visibleRows } from './grid-window';
 
 interface GridRow {
   index: number;
   top: number;
-  tiles: { channel: ChannelRecord; name: string; logo: string; live: boolean; current: boolean }[];
+  tiles: { index: number; channel: ChannelRecord; name: string; logo: string; live: boolean; current: boolean }[];
 }
 
 /** The logo grid, rendered a window of rows at a time. */
 @Component({
   selector: 'app-channel-grid',
   template: `
-    <div #viewport class="viewport" [attr.data-count]="channels().length" (scroll)="onScroll()">
+    <!-- the arrow keys move the focus between logos (a keyboard, a TV remote), Enter plays -->
+    <div #viewport class="viewport" [attr.data-count]="channels().length" (scroll)="onScroll()" (keydown)="onKeydown($event)">
       <div class="spacer" [style.height.px]="layout().totalHeight">
         @for (row of rows(); track row.index) {
           <div class="row" [style.top.px]="row.top" [style.grid-template-columns]="columnsTemplate()" [style.gap.px]="gap">
             @for (tile of row.tiles; track $index) {
-              <button type="button" class="tile" [class.current]="tile.current" [attr.aria-label]="tile.name" [title]="tile.name" [attr.aria-current]="tile.current" (click)="choose.emit(tile.channel)">
+              <button
+                type="button"
+                class="tile"
+                [class.current]="tile.current"
+                [attr.aria-label]="tile.name"
+                [attr.aria-description]="tile.live ? 'Live event' : null"
+                [title]="tile.name"
+                [attr.aria-current]="tile.current"
+                [attr.data-index]="tile.index"
+                [tabIndex]="tile.index === focusIndex() ? 0 : -1"
+                (focus)="focused.set(tile.index)"
+                (click)="choose.emit(tile.channel)"
+              >
                 <span class="logo" [style.height.px]="layout().tileWidth">
                   <img [src]="tile.logo" alt="" loading="lazy" decoding="async" draggable="false" (error)="hideBroken($event)" />
-                  @if (tile.live) { <span class="live">LIVE</span> }
+                  <!-- the badge is drawn by the style sheet: the name stays the channel's, the description says live -->
+                  @if (tile.live) { <span class="live" aria-hidden="true"></span> }
                 </span>
               </button>
             }
@@ -40,6 +57,10 @@ export class ChannelGrid implements AfterViewInit, OnDestroy {
   readonly gap = GRID_GAP;
 
   private readonly viewport = viewChild.required<ElementRef<HTMLElement>>('viewport');
+  private readonly injector = inject(Injector);
+  /** The one logo reached with Tab; the arrow keys move it. */
+  protected readonly focused = signal(0);
+  readonly focusIndex = computed(() => Math.min(this.focused(), Math.max(this.channels().length - 1, 0)));
   private readonly width = signal(typeof window === 'undefined' ? 360 : window.innerWidth);
   private readonly height = signal(typeof window === 'undefined' ? 640 : window.innerHeight);
   private readonly scrollTop = signal(0);
@@ -58,7 +79,8 @@ export class ChannelGrid implements AfterViewInit, OnDestroy {
       rows.push({
         index: r,
         top: GRID_PADDING + r * layout.rowHeight,
-        tiles: slice.map((channel) => ({
+        tiles: slice.map((channel, i) => ({
+          index: r * layout.columns + i,
           channel,
           name: asText(channel.data.name) || 'Channel',
           logo: asText(channel.data.logo_location),
@@ -90,6 +112,25 @@ export class ChannelGrid implements AfterViewInit, OnDestroy {
 
   onScroll(): void {
     this.scrollTop.set(this.viewport().nativeElement.scrollTop);
+  }
+
+  onKeydown(event: KeyboardEvent): void {
+    const layout = this.layout();
+    const next = nextTileIndex(this.focusIndex(), event.key, layout.columns, this.channels().length);
+    if (next === null) return;
+    event.preventDefault();
+    if (next === this.focusIndex()) return;
+    this.focused.set(next);
+    // the row may lie outside the rendered window: scroll it in, then focus it once drawn
+    const element = this.viewport().nativeElement;
+    const top = scrollToRow(Math.floor(next / layout.columns), layout.rowHeight, GRID_PADDING, element.scrollTop, element.clientHeight);
+    if (top !== null) {
+      element.scrollTop = top;
+      this.scrollTop.set(element.scrollTop);
+    }
+    afterNextRender(() => element.querySelector<HTMLElement>(`[data-index="${next}"]`)?.focus({ preventScroll: true }), {
+      injector: this.injector,
+    });
   }
 
   hideBroken(event: Event): void {
