@@ -6,19 +6,29 @@
  *   advert end → content playing, the Live TV screen with 10,000 channels (DOM size, time to
  *   the grid), and the JS heap after 100 channel changes.
  *
- * BENCH_DIST=<folder> reuses a test build (`npx tsx scripts/write-index.ts e2e && npx ng build
- * --configuration e2e --output-path <folder>`);
- * otherwise one is made in a temporary folder. Results: a table here, JSON in bench/results/.
+ * - start-up, bundle and Lighthouse figures against a bare Ionic tabs app (bench/app.ts).
+ *
+ * BENCH_DIST=<folder> reuses a test build made with its stats (`npx tsx scripts/write-index.ts e2e
+ * && npx ng build --configuration e2e --stats-json --output-path <folder>`), BENCH_BASELINE_DIST
+ * one of bench/baseline; otherwise they are made in temporary folders. Results: a table here,
+ * JSON in bench/results/bench.json.
  */
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildServer } from '../server/app';
-import { filterChannels, isYoutubeChannel, markChannels, orderChannels, searchChannels, type ChannelRecord } from '../src/app/livetv/channel-list';
+import {
+  filterChannels,
+  isYoutubeChannel,
+  markChannels,
+  orderChannels,
+  searchChannels,
+  type ChannelRecord,
+} from '../src/app/livetv/channel-list';
 import { environment } from '../src/environments/environment.e2e';
+import { benchApp, statsBuild } from './app';
 import { benchCatchup } from './catchup';
 
 interface Figure {
@@ -39,9 +49,23 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function record(name: string, values: number[], unit: string, limit?: { max: number; text: string }, note?: string): void {
+function record(
+  name: string,
+  values: number[],
+  unit: string,
+  limit?: { max: number; text: string },
+  note?: string,
+): void {
   const m = median(values);
-  figures.push({ name, median: round(m), unit, runs: values.length, target: limit?.text, met: limit ? m <= limit.max : undefined, note });
+  figures.push({
+    name,
+    median: round(m),
+    unit,
+    runs: values.length,
+    target: limit?.text,
+    met: limit ? m <= limit.max : undefined,
+    note,
+  });
 }
 
 const round = (n: number) => Math.round(n * 100) / 100;
@@ -83,12 +107,36 @@ function benchRules(): void {
   const favourites = new Set(Array.from({ length: 300 }, (_, i) => String(101 + i * 31)));
   const target = { max: 2, text: '≤ 2 ms' };
   const marked = markChannels(content, favourites, 'https://img.test');
-  record('order 10,000 channels', timeIt(() => orderChannels(marked)), 'ms', target);
-  record('mark (logos, favourites) + order 10,000', timeIt(() => orderChannels(markChannels(content, favourites, 'https://img.test'))), 'ms');
+  record(
+    'order 10,000 channels',
+    timeIt(() => orderChannels(marked)),
+    'ms',
+    target,
+  );
+  record(
+    'mark (logos, favourites) + order 10,000',
+    timeIt(() => orderChannels(markChannels(content, favourites, 'https://img.test'))),
+    'ms',
+  );
   const full = orderChannels(marked);
-  record('filter 10,000 (language + genre)', timeIt(() => filterChannels(full, full, 'Tamil', 'Music')), 'ms', target);
-  record('filter 10,000 (favourites fallback)', timeIt(() => filterChannels(full, full, 'Tamil', 'Drama')), 'ms', target);
-  record('search 10,000 ("extra 0")', timeIt(() => searchChannels(full, 'EXTRA 0')), 'ms', target);
+  record(
+    'filter 10,000 (language + genre)',
+    timeIt(() => filterChannels(full, full, 'Tamil', 'Music')),
+    'ms',
+    target,
+  );
+  record(
+    'filter 10,000 (favourites fallback)',
+    timeIt(() => filterChannels(full, full, 'Tamil', 'Drama')),
+    'ms',
+    target,
+  );
+  record(
+    'search 10,000 ("extra 0")',
+    timeIt(() => searchChannels(full, 'EXTRA 0')),
+    'ms',
+    target,
+  );
 }
 
 // ---------------------------------------------------------------- in the browser
@@ -123,36 +171,59 @@ async function startService(staticDir: string, channelCount?: number) {
 
 /** Player events of the page, stamped with the page's clock, and the time of the last tap on a logo. */
 const PROBE = () => {
-  const w = window as unknown as { __events: { type: string; src: string; t: number }[]; __tapAt: number };
+  const w = window as unknown as {
+    __events: { type: string; src: string; t: number }[];
+    __tapAt: number;
+  };
   w.__events = [];
   w.__tapAt = 0;
-  document.addEventListener('click', (e) => {
-    if ((e.target as Element).closest?.('app-channel-grid button')) w.__tapAt = performance.now();
-  }, true);
+  document.addEventListener(
+    'click',
+    (e) => {
+      if ((e.target as Element).closest?.('app-channel-grid button')) w.__tapAt = performance.now();
+    },
+    true,
+  );
   for (const type of ['playing', 'ended']) {
-    document.addEventListener(type, (e) => {
-      const v = e.target as HTMLVideoElement;
-      w.__events.push({ type, src: v.currentSrc.includes('getAdsStream') ? 'ad' : 'content', t: performance.now() });
-    }, true);
+    document.addEventListener(
+      type,
+      (e) => {
+        const v = e.target as HTMLVideoElement;
+        w.__events.push({
+          type,
+          src: v.currentSrc.includes('getAdsStream') ? 'ad' : 'content',
+          t: performance.now(),
+        });
+      },
+      true,
+    );
   }
 };
 
 async function openSignedIn(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
   const page = await context.newPage();
-  const login = await (await page.request.post('/api/v1/authLogin', {
-    headers: { DoNotIntercept: '', 'x-access': 'mobile' },
-    data: { email: 'demo@kestrel.tv', password: 'kestrel-demo' },
-  })).json();
-  await page.route('**/__blank__', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  const login = await (
+    await page.request.post('/api/v1/authLogin', {
+      headers: { DoNotIntercept: '', 'x-access': 'mobile' },
+      data: { email: 'demo@kestrel.tv', password: 'kestrel-demo' },
+    })
+  ).json();
+  await page.route('**/__blank__', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+  );
   await page.goto('/__blank__');
-  await page.evaluate((response) => localStorage.setItem('CapacitorStorage.response', response), JSON.stringify(login));
+  await page.evaluate(
+    (response) => localStorage.setItem('CapacitorStorage.response', response),
+    JSON.stringify(login),
+  );
   await page.addInitScript(PROBE);
   return page;
 }
 
 type PlayerEvent = { type: string; src: string; t: number };
-const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: PlayerEvent[] }).__events);
+const events = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __events: PlayerEvent[] }).__events);
 
 async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 20_000): Promise<T> {
   const end = Date.now() + timeoutMs;
@@ -180,23 +251,35 @@ async function advertEndToContent(page: Page, from: number): Promise<number> {
   return waitFor(async () => {
     const list = (await events(page)).slice(from);
     const end = list.find((e) => e.type === 'ended' && e.src === 'ad');
-    const content = end && list.find((e) => e.type === 'playing' && e.src === 'content' && e.t >= end.t);
+    const content =
+      end && list.find((e) => e.type === 'playing' && e.src === 'content' && e.t >= end.t);
     return content && end ? content.t - end.t : undefined;
   }, 30_000);
 }
 
 /** Stream channels of the first screenful, leaving out the YouTube ones (their script is not reachable here). */
 async function streamTileIndexes(page: Page): Promise<number[]> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.response') ?? '{}').token as string);
-  const answer = await (await page.request.get('/api/v1/getHomeChannels', {
-    headers: { DoNotIntercept: '', 'x-access': 'mobile', 'x-access-token': token },
-  })).json();
-  const youtube = new Set(
-    (answer.content as ChannelRecord[]).filter((c) => isYoutubeChannel(c)).map((c) => String(c.data.name)),
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.response') ?? '{}').token as string,
   );
-  const names = await page.locator('app-channel-grid button.tile').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const answer = await (
+    await page.request.get('/api/v1/getHomeChannels', {
+      headers: { DoNotIntercept: '', 'x-access': 'mobile', 'x-access-token': token },
+    })
+  ).json();
+  const youtube = new Set(
+    (answer.content as ChannelRecord[])
+      .filter((c) => isYoutubeChannel(c))
+      .map((c) => String(c.data.name)),
+  );
+  const names = await page
+    .locator('app-channel-grid button.tile')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   // the first rows only: they are surely rendered and in view
-  return names.slice(0, 16).map((name, i) => (youtube.has(name) ? -1 : i)).filter((i) => i >= 0);
+  return names
+    .slice(0, 16)
+    .map((name, i) => (youtube.has(name) ? -1 : i))
+    .filter((i) => i >= 0);
 }
 
 async function benchPlayback(browser: Browser, url: string): Promise<void> {
@@ -204,7 +287,13 @@ async function benchPlayback(browser: Browser, url: string): Promise<void> {
   await page.goto('/tabs/tab1');
   await page.locator('app-channel-grid button.tile').first().waitFor();
   // let the first channel's advert and content start, so later taps are channel changes
-  await waitFor(async () => ((await events(page)).some((e) => e.src === 'content' && e.type === 'playing') ? true : undefined), 30_000);
+  await waitFor(
+    async () =>
+      (await events(page)).some((e) => e.src === 'content' && e.type === 'playing')
+        ? true
+        : undefined,
+    30_000,
+  );
   const tiles = (await streamTileIndexes(page)).slice(1, 8);
 
   const taps: number[] = [];
@@ -236,7 +325,9 @@ async function benchGrid(browser: Browser, url10k: string, urlSeed: string): Pro
     shown.push(await page.evaluate(() => performance.now()));
     await page.waitForTimeout(500);
     nodes.push(await domNodes(page));
-    await page.locator('app-channel-grid .viewport').evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await page
+      .locator('app-channel-grid .viewport')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
     await page.waitForTimeout(300);
     nodesScrolled.push(await domNodes(page));
     await page.context().close();
@@ -266,7 +357,9 @@ async function benchHeap(browser: Browser, url: string): Promise<void> {
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1024 / 1024;
+    return (
+      ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1024 / 1024
+    );
   };
   await page.goto('/tabs/tab1');
   await page.locator('app-channel-grid button.tile').first().waitFor();
@@ -278,20 +371,49 @@ async function benchHeap(browser: Browser, url: string): Promise<void> {
   await page.waitForTimeout(500);
   const afterHundred = await heap();
   const videos = await page.locator('video').count();
-  figures.push({ name: 'JS heap after 1 channel change', median: round(afterOne), unit: 'MB', runs: 1 });
-  figures.push({ name: 'JS heap after 100 channel changes', median: round(afterHundred), unit: 'MB', runs: 1, note: `${videos} <video> alive` });
+  figures.push({
+    name: 'JS heap after 1 channel change',
+    median: round(afterOne),
+    unit: 'MB',
+    runs: 1,
+  });
+  figures.push({
+    name: 'JS heap after 100 channel changes',
+    median: round(afterHundred),
+    unit: 'MB',
+    runs: 1,
+    note: `${videos} <video> alive`,
+  });
   const growth = afterHundred - afterOne;
-  figures.push({ name: 'JS heap growth, 100 vs 1 changes', median: round(growth), unit: 'MB', runs: 1, target: '≤ 5 MB, one <video>', met: growth <= 5 && videos === 1 });
+  figures.push({
+    name: 'JS heap growth, 100 vs 1 changes',
+    median: round(growth),
+    unit: 'MB',
+    runs: 1,
+    target: '≤ 5 MB, one <video>',
+    met: growth <= 5 && videos === 1,
+  });
   await page.context().close();
 }
 
 // ---------------------------------------------------------------- main
 
 function printTable(): void {
-  const rows = figures.map((f) => [f.name, `${f.median} ${f.unit}`, String(f.runs), f.target ?? '', f.met === undefined ? '' : f.met ? 'met' : 'MISSED', f.note ?? '']);
+  const rows = figures.map((f) => [
+    f.name,
+    `${f.median} ${f.unit}`,
+    String(f.runs),
+    f.target ?? '',
+    f.met === undefined ? '' : f.met ? 'met' : 'MISSED',
+    f.note ?? '',
+  ]);
   const head = ['figure', 'median', 'runs', 'target', '', 'note'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const row of rows) console.log(line(row));
 }
@@ -299,36 +421,41 @@ function printTable(): void {
 async function main(): Promise<void> {
   benchRules();
 
-  let dist = process.env['BENCH_DIST'];
-  let madeHere: string | undefined;
-  if (!dist || !existsSync(join(dist, 'browser', 'index.html'))) {
-    madeHere = dist = mkdtempSync(join(tmpdir(), 'kestrel-bench-'));
-    execFileSync('npx', ['tsx', 'scripts/write-index.ts', 'e2e'], { stdio: 'inherit' });
-    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', dist], { stdio: 'inherit' });
-  }
+  // one build (with its stats, for the bundle figures) serves every browser figure
+  const app = statsBuild('app', process.env['BENCH_DIST']);
+  const baseline = statsBuild('baseline', process.env['BENCH_BASELINE_DIST']);
+  const dist = app.dir;
   const staticDir = join(dist, 'browser');
   const big = await startService(staticDir, 10_000);
   const seed = await startService(staticDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
   try {
     await benchPlayback(browser, seed.url);
     await benchGrid(browser, big.url, seed.url);
     await benchHeap(browser, seed.url);
     await benchCatchup(browser, seed.url, record);
-  } finally {
     await browser.close();
+    await benchApp(app.dir, baseline.dir, (figure) => figures.push(figure));
+  } finally {
+    if (browser.isConnected()) await browser.close();
     await big.server.close();
     await seed.server.close();
-    if (madeHere) rmSync(madeHere, { recursive: true, force: true });
+    if (app.made) rmSync(app.dir, { recursive: true, force: true });
+    if (baseline.made) rmSync(baseline.dir, { recursive: true, force: true });
   }
 
   printTable();
   const dir = join(import.meta.dirname, 'results');
   mkdirSync(dir, { recursive: true });
-  const file = join(dir, 'livetv.json');
+  const file = join(dir, 'bench.json');
   writeFileSync(file, JSON.stringify({ at: new Date().toISOString(), figures }, null, 2));
   console.log(`\nWritten to ${file}`);
 }
