@@ -98,7 +98,9 @@ export class VideoPlayerService {
       fill: options.layout === 'fill',
       aspectRatio: options.layout === 'fluid' ? '16:9' : undefined,
       techOrder: youtube ? ['html5', 'youtube'] : ['html5'],
-      controlBar: { pictureInPictureToggle: false },
+      // Picture-in-picture for the HTML5 players; video.js shows the control only where the
+      // browser or phone offers it. YouTube's player is a frame, which cannot go there.
+      controlBar: { pictureInPictureToggle: !youtube },
       youtube: { playsinline: 1, rel: 0, modestbranding: 1 },
       html5: { nativeControlsForTouch: false },
     });
