@@ -7,6 +7,12 @@ const placeholder = (title: string) => ({
 });
 
 const livetv = () => import('./livetv/livetv.page').then((m) => m.LivetvPage);
+const tabsPage = () => import('./core/tabs.page').then((m) => m.TabsPage);
+
+/** Fetches the code of the screens a signed-in start opens, while the app itself starts. */
+export function prefetchStartScreens(): void {
+  for (const load of [tabsPage, livetv]) load().catch(() => undefined);
+}
 
 /** The tab screens, reachable inside the tab bar and alone under their own paths. */
 const tabScreens = {
@@ -22,7 +28,7 @@ export const routes: Routes = [
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
   {
     path: 'tabs',
-    loadComponent: () => import('./core/tabs.page').then((m) => m.TabsPage),
+    loadComponent: tabsPage,
     children: [
       { path: 'tab1', ...tabScreens.livetv },
       { path: 'tab2', ...tabScreens.catchup },

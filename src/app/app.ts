@@ -9,6 +9,7 @@ import { home, informationCircle, mail, power, settings, sync } from 'ionicons/i
 import { SettingsService } from './account/settings.service';
 import { ThemeSwitcherService } from './account/theme-switcher.service';
 import { asText } from './core/json';
+import { prefetchStartScreens } from './app.routes';
 import { appPages } from './core/menu';
 import { storedLogin, PersistentStore } from './core/stores';
 import { PersistentKey } from './core/storage-keys';
@@ -47,6 +48,8 @@ export class AppRoot implements OnInit {
   // The start-up navigations are no user's step: no screen transition is drawn for them.
   async initializeApp(): Promise<void> {
     if (!this.signInStored()) void this.nav.navigateRoot('/login', { animated: false });
+    // the Live TV tab opens next: its code loads while the platform gets ready
+    else prefetchStartScreens();
     await this.platform.ready();
     await this.nav.navigateRoot('/tabs/tab1', { animated: false });
     // The web build has no status bar or splash screen; their plugins reject there.
