@@ -191,7 +191,8 @@ export function artSvg(kind: ArtKind, title: string, subtitle = ''): string {
       ),
     );
   } else {
-    const width = kind === 'poster' ? 16 : kind === 'thumb' ? 24 : 30;
+    // banners are shown cropped to a squarer card, so their lines stay in the middle
+    const width = kind === 'poster' ? 16 : kind === 'thumb' ? 24 : 18;
     const size = kind === 'poster' ? 30 : kind === 'thumb' ? 20 : 34;
     const lines = wrap(title, width, 4);
     const top = h / 2 - ((lines.length - 1) * size * 1.2) / 2;
