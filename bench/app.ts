@@ -28,7 +28,7 @@ export interface Figure {
 
 const root = join(import.meta.dirname, '..');
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -146,7 +146,7 @@ export function bundleFiguresOf(
   }
 }
 
-async function startService(staticDir: string, channelCount?: number) {
+export async function startService(staticDir: string, channelCount?: number) {
   const server = await buildServer({
     dbFile: ':memory:',
     appOrigins: [],

@@ -14,11 +14,9 @@
  * JSON in bench/results/bench.json.
  */
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { buildServer } from '../server/app';
 import {
   filterChannels,
   isYoutubeChannel,
@@ -27,27 +25,18 @@ import {
   searchChannels,
   type ChannelRecord,
 } from '../src/app/livetv/channel-list';
-import { environment } from '../src/environments/environment.e2e';
-import { benchApp, statsBuild } from './app';
+import {
+  benchApp,
+  chromiumPath,
+  median,
+  printTable,
+  startService,
+  statsBuild,
+  type Figure,
+} from './app';
 import { benchCatchup } from './catchup';
 
-interface Figure {
-  name: string;
-  median: number;
-  unit: string;
-  runs: number;
-  target?: string;
-  met?: boolean;
-  note?: string;
-}
-
 const figures: Figure[] = [];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function record(
   name: string,
@@ -140,34 +129,6 @@ function benchRules(): void {
 }
 
 // ---------------------------------------------------------------- in the browser
-
-function chromiumPath(): string | undefined {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
-
-async function startService(staticDir: string, channelCount?: number) {
-  const server = await buildServer({
-    dbFile: ':memory:',
-    appOrigins: [],
-    encryptionKey: environment.encryptionKey,
-    staticDir,
-    testMode: true,
-    logger: false,
-    ...(channelCount ? { channelCount } : {}),
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  return { server, url: `http://127.0.0.1:${address.port}` };
-}
 
 /** Player events of the page, stamped with the page's clock, and the time of the last tap on a logo. */
 const PROBE = () => {
@@ -398,26 +359,6 @@ async function benchHeap(browser: Browser, url: string): Promise<void> {
 
 // ---------------------------------------------------------------- main
 
-function printTable(): void {
-  const rows = figures.map((f) => [
-    f.name,
-    `${f.median} ${f.unit}`,
-    String(f.runs),
-    f.target ?? '',
-    f.met === undefined ? '' : f.met ? 'met' : 'MISSED',
-    f.note ?? '',
-  ]);
-  const head = ['figure', 'median', 'runs', 'target', '', 'note'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) =>
-    cells
-      .map((c, i) => c.padEnd(widths[i]))
-      .join('  ')
-      .trimEnd();
-  console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
-  for (const row of rows) console.log(line(row));
-}
-
 async function main(): Promise<void> {
   benchRules();
 
@@ -452,7 +393,7 @@ async function main(): Promise<void> {
     if (baseline.made) rmSync(baseline.dir, { recursive: true, force: true });
   }
 
-  printTable();
+  printTable(figures);
   const dir = join(import.meta.dirname, 'results');
   mkdirSync(dir, { recursive: true });
   const file = join(dir, 'bench.json');
