@@ -27,7 +27,10 @@ export default defineConfig({
   retries: process.env['CI'] ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: [['list'], ['json', { outputFile: process.env['E2E_JSON'] ?? 'test-results/e2e.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env['E2E_JSON'] ?? 'test-results/e2e.json' }],
+  ],
   use: {
     ...devices['Pixel 7'],
     // The phone look with Chromium's engine, whatever browser the device entry names.
@@ -40,7 +43,13 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       // This machine has no outside network: keep Chromium from trying.
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
     },
   },
 });

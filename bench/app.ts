@@ -3,15 +3,15 @@
  * bench/baseline built in the same run. Part of `npm run bench`; `npx tsx bench/app.ts` runs
  * these alone (BENCH_DIST / BENCH_BASELINE_DIST reuse builds made with --stats-json).
  */
-import { chromium } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildServer } from '../server/app';
 import { environment } from '../src/environments/environment.e2e';
-import { bundleFigures, inKB } from './bundle';
+import { bundleFigures, inKiB } from './bundle';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import { serveCompressed } from './serve';
 import { benchStartup } from './startup';
@@ -27,6 +27,33 @@ export interface Figure {
 }
 
 const root = join(import.meta.dirname, '..');
+
+/**
+ * A phone page signed in as the demo account through the service, with "/__blank__" answered by
+ * an empty page of the app's origin, where the stores can be written before the app starts.
+ */
+export async function demoSignIn(
+  browser: Browser,
+  url: string,
+  contextOptions: BrowserContextOptions = {},
+) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: url,
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  const login = await (
+    await page.request.post('/api/v1/authLogin', {
+      headers: { DoNotIntercept: '', 'x-access': 'mobile' },
+      data: { email: 'demo@kestrel.tv', password: 'kestrel-demo' },
+    })
+  ).json();
+  await page.route('**/__blank__', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+  );
+  return { context, page, login };
+}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -93,20 +120,20 @@ export function bundleFiguresOf(
   const ratioGzip = app.initial.gzip / base.initial.gzip;
   push({
     name: 'bare Ionic tabs app: initial JS raw',
-    median: inKB(base.initial.raw),
-    unit: 'kB',
+    median: inKiB(base.initial.raw),
+    unit: 'KiB',
     runs: 1,
   });
   push({
     name: 'bare Ionic tabs app: initial JS gzip',
-    median: inKB(base.initial.gzip),
-    unit: 'kB',
+    median: inKiB(base.initial.gzip),
+    unit: 'KiB',
     runs: 1,
   });
   push({
     name: 'initial JS raw',
-    median: inKB(app.initial.raw),
-    unit: 'kB',
+    median: inKiB(app.initial.raw),
+    unit: 'KiB',
     runs: 1,
     target: '≤ 1.2 × bare app',
     met: ratioRaw <= 1.2,
@@ -114,8 +141,8 @@ export function bundleFiguresOf(
   });
   push({
     name: 'initial JS gzip',
-    median: inKB(app.initial.gzip),
-    unit: 'kB',
+    median: inKiB(app.initial.gzip),
+    unit: 'KiB',
     runs: 1,
     target: '≤ 1.2 × bare app',
     met: ratioGzip <= 1.2,
@@ -138,10 +165,10 @@ export function bundleFiguresOf(
   for (const s of app.screens) {
     push({
       name: `screen chunk ${s.screen}`,
-      median: inKB(s.raw),
-      unit: 'kB',
+      median: inKiB(s.raw),
+      unit: 'KiB',
       runs: 1,
-      note: `gzip ${inKB(s.gzip)} kB; with what it loads beyond the start ${inKB(s.withShared.raw)} kB, gzip ${inKB(s.withShared.gzip)} kB`,
+      note: `gzip ${inKiB(s.gzip)} KiB; with what it loads beyond the start ${inKiB(s.withShared.raw)} KiB, gzip ${inKiB(s.withShared.gzip)} KiB`,
     });
   }
 }
@@ -193,6 +220,14 @@ function lighthouseFigures(
   });
 }
 
+/** The file name of the chunk a module starts, from the build's stats. */
+function chunkOf(appDir: string, entryPoint: string): string | undefined {
+  const stats = JSON.parse(readFileSync(join(appDir, 'stats.json'), 'utf8')) as {
+    outputs: Record<string, { entryPoint?: string }>;
+  };
+  return Object.entries(stats.outputs).find(([, o]) => o.entryPoint === entryPoint)?.[0];
+}
+
 /** Start-up and Lighthouse, against the builds given. */
 export async function benchApp(
   appDir: string,
@@ -221,8 +256,8 @@ export async function benchApp(
   };
   const service = await startService(join(appDir, 'browser'), 10_000);
   const app = await serveCompressed(join(appDir, 'browser'), service.url);
-  // Lighthouse's slow 4G would spend its time on the 10,000-channel answer (2.7 MB of JSON, which
-  // the demo service does not compress), not on the app: it runs against the seeded channels
+  // Lighthouse's slow 4G would spend its time on the 10,000-channel answer, not on the app: it
+  // runs against the seeded channels (as does the 40-channel start-up figure)
   const seeded = await startService(join(appDir, 'browser'));
   const appSeeded = await serveCompressed(join(appDir, 'browser'), seeded.url);
   const bare = await serveCompressed(join(baselineDir, 'browser'));
@@ -236,7 +271,13 @@ export async function benchApp(
     ],
   });
   try {
-    await benchStartup(browser, app.url, record, runs.startup);
+    await benchStartup(
+      browser,
+      { big: app.url, seeded: appSeeded.url },
+      record,
+      runs.startup,
+      chunkOf(appDir, 'src/app/player/video-engine.ts'),
+    );
     await browser.close();
 
     const login = await (
@@ -281,10 +322,10 @@ export async function benchApp(
 export function printTable(figures: Figure[]): void {
   const rows = figures.map((f) => [
     f.name,
-    `${f.median} ${f.unit}`.trim(),
+    f.runs === 0 ? 'n/a' : `${f.median} ${f.unit}`.trim(),
     String(f.runs),
-    f.target ?? '',
-    f.met === undefined ? '' : f.met ? 'met' : 'MISSED',
+    f.target ?? 'no goal',
+    f.runs === 0 || f.met === undefined ? '' : f.met ? 'met' : 'MISSED',
     f.note ?? '',
   ]);
   const head = ['figure', 'median', 'runs', 'target', '', 'note'];

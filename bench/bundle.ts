@@ -36,7 +36,7 @@ export interface Bundle {
   libraries: { name: string; initial: boolean; screens: string[] }[];
 }
 
-const kB = 1024;
+const KiB = 1024;
 
 function size(dir: string, files: Iterable<string>): Size {
   let raw = 0;
@@ -128,4 +128,4 @@ export function bundleFigures(buildDir: string, libraries: Record<string, string
   };
 }
 
-export const inKB = (bytes: number) => Math.round((bytes / kB) * 10) / 10;
+export const inKiB = (bytes: number) => Math.round((bytes / KiB) * 10) / 10;

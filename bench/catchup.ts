@@ -2,8 +2,9 @@
  * The catch-up figure of `npm run bench`: advert end → catch-up programme playing, measured on
  * the catch-up detail screen of the demo service, one ad break per tap on a programme.
  */
-import { devices, type Browser, type Page } from '@playwright/test';
-import { storableRegionAds } from '../src/app/core/region-ads';
+import { type Browser, type Page } from '@playwright/test';
+import { demoSignIn } from './app';
+import { decodeRegionAds } from '../src/app/core/answers';
 
 type Record = (
   name: string,
@@ -60,30 +61,19 @@ export async function benchCatchup(
   record: Record,
   runs = 5,
 ): Promise<void> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
-  const page = await context.newPage();
-  const headers = { DoNotIntercept: '', 'x-access': 'mobile' };
-  const login = await (
-    await page.request.post('/api/v1/authLogin', {
-      headers,
-      data: { email: 'demo@kestrel.tv', password: 'kestrel-demo' },
-    })
-  ).json();
+  const { context, page, login } = await demoSignIn(browser, url);
   const ads = await (
     await page.request.get('/api/v1/getUserRegionAds', {
-      headers: { ...headers, 'x-access-token': login.token },
+      headers: { DoNotIntercept: '', 'x-access': 'mobile', 'x-access-token': login.token },
     })
   ).json();
-  await page.route('**/__blank__', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
-  );
   await page.goto('/__blank__');
   await page.evaluate(
     ([response, stored]) => {
       localStorage.setItem('CapacitorStorage.response', response);
       localStorage.setItem('CapacitorStorage.ads', stored);
     },
-    [JSON.stringify(login), JSON.stringify(storableRegionAds(ads))],
+    [JSON.stringify(login), JSON.stringify(decodeRegionAds(ads)?.stored)],
   );
   await page.addInitScript(PROBE);
   await page.goto('/tabs/tab1');

@@ -42,6 +42,7 @@ async function measure(
   url: string,
   login: string | null,
   until: 'signin' | 'advert',
+  videoChunk?: string,
 ): Promise<Record<string, number>> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -72,38 +73,60 @@ async function measure(
     { timeout: 60_000, polling: 50 },
   );
   const value = (await marks.jsonValue()) as Record<string, number>;
+  if (videoChunk)
+    value['videoRequested'] = await page.evaluate(
+      (name) =>
+        performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(`/${name}`))
+          ?.startTime ?? NaN,
+      videoChunk,
+    );
   await context.close();
   return value;
 }
 
 export async function benchStartup(
   browser: Browser,
-  url: string,
+  urls: { big: string; seeded: string },
   record: RecordFigure,
   runs = 5,
+  videoChunk?: string,
 ): Promise<void> {
   const signin: number[] = [];
   for (let i = 0; i < runs; i++)
-    signin.push((await measure(browser, url, null, 'signin'))['signin']);
+    signin.push((await measure(browser, urls.big, null, 'signin'))['signin']);
   record('start → sign-in screen interactive (4× CPU)', signin, 'ms');
 
-  const login = await (
-    await fetch(`${url}/api/v1/authLogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-access': 'mobile' },
-      body: JSON.stringify({ email: 'demo@kestrel.tv', password: 'kestrel-demo' }),
-    })
-  ).text();
-  const grid: number[] = [];
-  const advert: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const marks = await measure(browser, url, login, 'advert');
-    grid.push(marks['grid']);
-    advert.push(marks['advert']);
+  for (const [url, count, max] of [
+    [urls.big, '10,000', 2500],
+    [urls.seeded, '40 seeded', 2000],
+  ] as const) {
+    const login = await (
+      await fetch(`${url}/api/v1/authLogin`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-access': 'mobile' },
+        body: JSON.stringify({ email: 'demo@kestrel.tv', password: 'kestrel-demo' }),
+      })
+    ).text();
+    const grid: number[] = [];
+    const advert: number[] = [];
+    const video: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const marks = await measure(browser, url, login, 'advert', videoChunk);
+      grid.push(marks['grid']);
+      advert.push(marks['advert']);
+      video.push(marks['videoRequested']);
+    }
+    record(`signed in: start → Live TV grid shown, ${count} channels (4× CPU)`, grid, 'ms');
+    record(`signed in: start → first advert playing, ${count} channels (4× CPU)`, advert, 'ms', {
+      max,
+      text: `< ${max} ms`,
+    });
+    if (videoChunk)
+      record(
+        `signed in: start → video.js chunk requested, ${count} channels (4× CPU)`,
+        video,
+        'ms',
+        { max: 1100, text: 'well before 1100 ms' },
+      );
   }
-  record('signed in: start → Live TV grid shown, 10,000 channels (4× CPU)', grid, 'ms');
-  record('signed in: start → first advert playing, 10,000 channels (4× CPU)', advert, 'ms', {
-    max: 2500,
-    text: '< 2500 ms',
-  });
 }

@@ -1,63 +1,27 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, readStores, routeApi, signIn, startApp, test, type DemoService } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import {
+  alertBox,
+  closedByTapOutside,
+  type DemoService,
+  expect,
+  keptOpenByTapOutside,
+  readStores,
+  routeApi,
+  signIn,
+  startApp,
+  test,
+} from './fixtures';
 
 /** The native field inside an Ionic input or textarea, by its placeholder. */
 const nativeField = (scope: Page | Locator, placeholder: string) =>
   scope.locator(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
 
-const alertBox = (page: Page) => page.locator('ion-alert');
 const alertMessage = (page: Page) => alertBox(page).locator('.alert-message');
 const loading = (page: Page) => page.locator('ion-loading:visible');
 
-/** A tap outside the alert once it has finished opening (Ionic ignores one while it opens). */
-async function tapOutside(page: Page) {
-  await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
-  await page.waitForTimeout(150);
-  await page.locator('ion-alert ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
-}
-
-async function closedByTapOutside(page: Page) {
-  await tapOutside(page);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-async function keptOpenByTapOutside(page: Page) {
-  await tapOutside(page);
-  await page.waitForTimeout(300);
-  await expect(page.locator('ion-alert')).toBeVisible();
-}
-
-let counter = 0;
-
-/**
- * A new account of its own, signed in and stored, so that changing its profile or password
- * never disturbs the shared demo accounts that other tests sign in with.
- */
-async function freshAccount(
-  page: Page,
-  request: APIRequestContext,
-  demo: DemoService,
-  path: string,
-) {
-  const account = {
-    email: `account.${Date.now().toString(36)}.${process.pid}.${counter++}@example.com`,
-    password: 'first-pass',
-  };
-  const created = await request.post('/api/v1/signup', {
-    headers: { DoNotIntercept: '', 'Content-Type': 'application/json', 'x-access': 'mobile' },
-    data: {
-      firstname: 'Mira',
-      lastname: 'Khan',
-      email: account.email,
-      password: account.password,
-      confirmPassword: account.password,
-      phone: 7911123456,
-      zip_code: 110001,
-      language: 'English',
-      country: 'GB',
-    },
-  });
-  expect(await created.json()).toMatchObject({ success: true });
+/** A new account of its own, signed in and stored, with `path` opened. */
+async function freshAccount(page: Page, demo: DemoService, path: string) {
+  const account = await demo.newAccount();
   const answer = await demo.login(account);
   await startApp(page, { persistent: { response: JSON.stringify(answer) } });
   await openPath(page, path);
@@ -100,10 +64,9 @@ test.describe('profile', () => {
 
   test('loads the account, checks the phone with the country chosen now, and stores the update', async ({
     page,
-    request,
     demo,
   }) => {
-    const { answer } = await freshAccount(page, request, demo, '/profile');
+    const { answer } = await freshAccount(page, demo, '/profile');
     await expect(field(page, 'phone number')).toHaveValue('7911123456');
     await expect(field(page, 'firstname')).toHaveValue('Mira');
     await expect(field(page, 'lastname')).toHaveValue('Khan');
@@ -273,12 +236,8 @@ test.describe('password change', () => {
   const button = (page: Page) =>
     screen(page).locator('ion-button', { hasText: 'Change Password' }).locator('button');
 
-  test('a change leads to sign-in, where the new password signs in', async ({
-    page,
-    request,
-    demo,
-  }) => {
-    const account = await freshAccount(page, request, demo, '/changepassword');
+  test('a change leads to sign-in, where the new password signs in', async ({ page, demo }) => {
+    const account = await freshAccount(page, demo, '/changepassword');
     const sent: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/v1/changePassword')) sent.push(r.postData() ?? '');
@@ -352,6 +311,8 @@ test.describe('contact', () => {
     await expect(nativeField(screen(page), 'Email *')).toHaveValue(userinfo['email']);
     await expect(nativeField(screen(page), 'Phone *')).toHaveValue(String(userinfo['phone']));
     await expect(screen(page).getByText('support@kestrel.tv')).toHaveCount(2);
+    for (const link of await screen(page).getByRole('link', { name: 'support@kestrel.tv' }).all())
+      await expect(link).toHaveAttribute('href', 'mailto:support@kestrel.tv');
     await expect(screen(page).getByText('India Office Address')).toBeVisible();
     await expect(screen(page).getByText('UK Office Address')).toBeVisible();
     await expect(

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { storableRegionAds } from '../src/app/core/region-ads';
+import { decodeRegionAds } from '../src/app/core/answers';
 import { expect, routeApi, startApp, test, type DemoService } from './fixtures';
+import { YOUTUBE_STUB } from './youtube-stub';
 
 // Seed facts: "Harbour Lights" starts with the streamed programme 1 ("arch-harbour-lights"),
 // "Stage & Story" with the YouTube programme 10, and "Coming Soon" has no programmes yet.
@@ -28,7 +29,7 @@ async function openArchive(page: Page, demo: DemoService) {
     path: '/tabs/tab1',
     persistent: {
       response: JSON.stringify(login),
-      ads: JSON.stringify(storableRegionAds(await ads.json())),
+      ads: JSON.stringify(decodeRegionAds(await ads.json())?.stored),
     },
   });
   await liveChannels;
@@ -212,35 +213,3 @@ test('the share buttons of both screens only say "under construction..."', async
   await expect.poll(() => messages.length).toBe(4);
   expect(new Set(messages)).toEqual(new Set(['under construction...']));
 });
-
-/** YouTube's player script, cut down to what the YouTube tech calls; notes the video it played. */
-const YOUTUBE_STUB = `
-(function () {
-  var State = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
-  function Player(id, config) {
-    var self = this, time = 0, timer = null;
-    var frame = document.createElement('div');
-    frame.id = id;
-    frame.className = 'yt-stub';
-    document.getElementById(id).replaceWith(frame);
-    window.__yt = { videoId: config.videoId, played: false };
-    var emit = function (s) { config.events.onStateChange({ data: s, target: self }); };
-    var api = {
-      playVideo: function () { window.__yt.played = true; clearInterval(timer); timer = setInterval(function () { time += 0.25; }, 250); emit(State.PLAYING); },
-      pauseVideo: function () { clearInterval(timer); emit(State.PAUSED); },
-      stopVideo: function () { clearInterval(timer); },
-      destroy: function () { clearInterval(timer); },
-      getCurrentTime: function () { return time; },
-      getAvailablePlaybackRates: function () { return [1]; },
-      getPlaybackRate: function () { return 1; },
-      getVolume: function () { return 100; },
-      isMuted: function () { return false; },
-      getIframe: function () { return frame; },
-    };
-    var player = new Proxy(api, { get: function (t, p) { return p in t ? t[p] : function () { return 0; }; } });
-    setTimeout(function () { config.events.onReady({ target: player }); }, 0);
-    return player;
-  }
-  window.YT = { loaded: 1, PlayerState: State, Player: Player, ready: function (f) { setTimeout(f, 0); } };
-})();
-`;

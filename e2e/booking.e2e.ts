@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, transitionsDone } from './fixtures';
 
 const screen = (page: Page, name: string) => page.locator(`app-${name}`);
 const cardNames = (list: Locator) => list.locator('.poster-name');
@@ -16,7 +16,7 @@ async function openPath(page: Page, path: string) {
 }
 
 async function snap(page: Page, info: TestInfo, name: string) {
-  await page.waitForTimeout(400); // page transition
+  await transitionsDone(page);
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 

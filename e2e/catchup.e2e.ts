@@ -1,10 +1,9 @@
 import type { Page, Request } from '@playwright/test';
-import { storableRegionAds } from '../src/app/core/region-ads';
-import { expect, startApp, test, type DemoService } from './fixtures';
+import { decodeRegionAds } from '../src/app/core/answers';
+import { alertBox, closedByTapOutside, type DemoService, expect, startApp, test } from './fixtures';
 
 const listScreen = (page: Page) => page.locator('app-catchup');
 const detailScreen = (page: Page) => page.locator('app-catchup-detail');
-const alertBox = (page: Page) => page.locator('ion-alert');
 const video = (page: Page) => detailScreen(page).locator('video');
 const isVod = (request: Request) => /\/api\/v1\/getVod\//.test(request.url());
 
@@ -21,7 +20,7 @@ async function openCatchup(
     const ads = await page.request.get('/api/v1/getUserRegionAds', {
       headers: { 'x-access-token': String(login['token']), 'x-access': 'mobile' },
     });
-    persistent['ads'] = JSON.stringify(storableRegionAds(await ads.json()));
+    persistent['ads'] = JSON.stringify(decodeRegionAds(await ads.json())?.stored);
   }
   const liveChannels = page.waitForResponse((r) => r.url().includes('/api/v1/getHomeChannels'));
   await startApp(page, { path: '/tabs/tab1', persistent });
@@ -213,17 +212,23 @@ test('a date without programmes shows the alert and the programme keeps playing'
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe(playingSrc);
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.ended || !v.paused)).toBe(true);
   // a tap outside closes this alert
-  await page.mouse.click(10, 10);
-  await expect(alertBox(page)).toHaveCount(0);
+  await closedByTapOutside(page);
 });
 
-// A picked day reaches the backend as that day, east or west of UTC. At 10:30 UTC it is already
-// the next day on Kiritimati and still the day before on Pago Pago.
-for (const timezoneId of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
+// The control shows the phone's own day and offers none after it; the backend gets the moment in
+// UTC, and a picked day as that day. At 10:30 UTC on 10 June it is already 11 June on Kiritimati
+// and still 9 June on Pago Pago.
+for (const [timezoneId, today] of [
+  ['Pacific/Kiritimati', 11],
+  ['Pacific/Pago_Pago', 9],
+] as const) {
   test.describe(`in ${timezoneId}`, () => {
     test.use({ timezoneId });
 
-    test('the picked day is the day in the path', async ({ page, demo }) => {
+    test('the control shows the local day, offers no later one, and the path holds the day picked', async ({
+      page,
+      demo,
+    }) => {
       await page.clock.setFixedTime(new Date('2025-06-10T10:30:00.000Z'));
       await openCatchup(page, demo, false);
       const first = page.waitForRequest(isVod);
@@ -233,19 +238,31 @@ for (const timezoneId of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
       );
       // a date outside the demo week: nothing to play
       await closeAlert(page, 'No videos to play for the selected date.');
-      await expect(detailScreen(page).locator('ion-datetime-button')).toContainText('Jun 10, 2025');
+      await expect(detailScreen(page).locator('ion-datetime-button')).toContainText(
+        `Jun ${today}, 2025`,
+      );
 
-      for (const day of [21, 1]) {
-        const picked = page.waitForRequest(isVod);
+      await openCalendar(page);
+      const day = (d: number) =>
+        page.locator(
+          `ion-datetime button.calendar-day[data-year="2025"][data-month="6"][data-day="${d}"]`,
+        );
+      await expect(day(today)).toBeEnabled();
+      await expect(day(today + 1)).toBeDisabled();
+      await page.locator('ion-datetime').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+      for (const picked of [5, 1]) {
+        const request = page.waitForRequest(isVod);
         await openCalendar(page);
-        await pickVisibleDay(page, 2025, 6, day);
-        const path = new URL((await picked).url()).pathname;
+        await pickVisibleDay(page, 2025, 6, picked);
+        const path = new URL((await request).url()).pathname;
         expect(path).toMatch(
-          new RegExp(`^/api/v1/getVod/1/2025-06-${String(day).padStart(2, '0')}T`),
+          new RegExp(`^/api/v1/getVod/1/2025-06-${String(picked).padStart(2, '0')}T`),
         );
         await closeAlert(page, 'No videos to play for the selected date.');
         await expect(detailScreen(page).locator('ion-datetime-button')).toContainText(
-          `Jun ${day}, 2025`,
+          `Jun ${picked}, 2025`,
         );
       }
     });

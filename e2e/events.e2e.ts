@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, readStores, routeApi, signIn, test } from './fixtures';
+import { alertBox, expect, readStores, routeApi, signIn, test } from './fixtures';
 
 const listScreen = (page: Page) => page.locator('app-events');
 const detailScreen = (page: Page) => page.locator('app-event-detail');
-const alertBox = (page: Page) => page.locator('ion-alert');
 
 /** The app always starts on Live TV; from there a path is opened inside the app, as a link would. */
 async function openPath(page: Page, path: string) {
@@ -39,7 +38,7 @@ const event = (title: string, data: Record<string, string> = {}) => ({
   },
 });
 
-test('search the events: case ignored, blank text alerts, no match is an empty list', async ({
+test('search the events: case ignored, blank text alerts, no match says so', async ({
   page,
   demo,
 }) => {
@@ -61,7 +60,11 @@ test('search the events: case ignored, blank text alerts, no match is an empty l
 
   await searchFor(page, 'no such event (');
   await expect(titles(page)).toHaveCount(0);
-  await expect(alertBox(page)).toHaveCount(0);
+  await expect(alertBox(page).locator('.alert-message')).toHaveText(
+    'No event found with search criteria!. Please try with different value.',
+  );
+  await alertBox(page).getByRole('button', { name: 'OK' }).click();
+  await expect(listScreen(page).locator('.empty-note')).toHaveText('No event matches this search.');
 });
 
 test('open an event, its link in the in-app browser, and "Buy Tickets"', async ({ page, demo }) => {

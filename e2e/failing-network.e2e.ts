@@ -1,6 +1,14 @@
 // Every backend operation a screen calls, failing: no answer at all, 500, 401, and a slow answer.
 // The screen ends as its failure outcome says, closes its indicator and stores nothing new.
-import { expect, readStores, routeApi, settle, test, type RoutedAnswer } from './fixtures';
+import {
+  expect,
+  expectReadableScreen,
+  readStores,
+  routeApi,
+  settle,
+  test,
+  type RoutedAnswer,
+} from './fixtures';
 import { screenCalls } from './screen-calls';
 
 const SLOW_MS = 3000;
@@ -26,6 +34,7 @@ for (const call of screenCalls) {
           return;
         }
         await expect(page.locator(call.screen).filter({ visible: true })).toHaveCount(1);
+        await expectReadableScreen(page);
         const after = (await readStores(page)).persistent;
         for (const key of call.keeps ?? ['response', 'ads'])
           expect(after[key], `"${key}"`).toBe(before[key]);
@@ -39,6 +48,7 @@ for (const call of screenCalls) {
       await page.waitForTimeout(SLOW_MS);
       await settle(page, [...call.alerts, ...(call.successAlerts ?? [])]);
       await expect(page.locator(call.screen).filter({ visible: true })).toHaveCount(1);
+      await expectReadableScreen(page);
     });
   });
 }

@@ -15,8 +15,33 @@ const blankPage = '/__e2e_blank__';
 export class DemoService {
   constructor(private readonly request: APIRequestContext) {}
 
-  async reset(): Promise<void> {
-    expect((await this.request.post('/__test/reset')).ok()).toBe(true);
+  private static accounts = 0;
+
+  /**
+   * A new account of the test's own, so that what the test writes (profile, password,
+   * favourites, comments) never meets another test, whatever the order or a retry.
+   */
+  async newAccount(): Promise<{ email: string; password: string }> {
+    const account = {
+      email: `account.${Date.now().toString(36)}.${process.pid}.${DemoService.accounts++}@example.com`,
+      password: 'first-pass',
+    };
+    const created = await this.request.post('/api/v1/signup', {
+      headers: { DoNotIntercept: '', 'Content-Type': 'application/json', 'x-access': 'mobile' },
+      data: {
+        firstname: 'Mira',
+        lastname: 'Khan',
+        email: account.email,
+        password: account.password,
+        confirmPassword: account.password,
+        phone: 7911123456,
+        zip_code: 110001,
+        language: 'English',
+        country: 'GB',
+      },
+    });
+    expect(await created.json()).toMatchObject({ success: true });
+    return account;
   }
 
   async adViews(): Promise<Record<string, unknown>[]> {
@@ -72,6 +97,13 @@ export const test = base.extend<{ demo: DemoService }>({
     });
     await page.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
     await page.addInitScript(() => {
+      // marks each alert once it has opened and once it starts closing, for the helpers below
+      document.addEventListener('ionAlertDidPresent', (e) =>
+        (e.target as Element).setAttribute('data-presented', ''),
+      );
+      document.addEventListener('ionAlertWillDismiss', (e) =>
+        (e.target as Element).setAttribute('data-dismissing', ''),
+      );
       document.addEventListener('securitypolicyviolation', (e) => {
         (window as unknown as { __reportCspViolation(t: string): void }).__reportCspViolation(
           `${e.effectiveDirective} refused ${e.blockedURI}`,
@@ -129,18 +161,19 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   await page.goto(options.path ?? '/');
 }
 
-/** Signs the demo account in for real and opens the app with that answer stored. */
+/** Signs the demo account (or the one given) in for real and opens the app with that answer stored. */
 export async function signIn(
   page: Page,
   demo: DemoService,
   path = '/tabs/tab1',
-  extra: Omit<StartOptions, 'path'> = {},
+  extra: Omit<StartOptions, 'path'> & { account?: { email: string; password: string } } = {},
 ): Promise<Record<string, unknown>> {
-  const answer = await demo.login();
+  const { account, ...options } = extra;
+  const answer = await demo.login(account);
   await startApp(page, {
-    ...extra,
+    ...options,
     path,
-    persistent: { response: JSON.stringify(answer), ...extra.persistent },
+    persistent: { response: JSON.stringify(answer), ...options.persistent },
   });
   return answer;
 }
@@ -210,11 +243,7 @@ export async function readStores(page: Page) {
  * The app always starts on Live TV; from there (or from the screen `from` names) a path is
  * opened inside the app, as a link would.
  */
-export async function openInApp(
-  page: Page,
-  path: string,
-  from: RegExp = /\/tabs\/tab1$/,
-): Promise<void> {
+export async function openInApp(page: Page, path: string, from = /\/tabs\/tab1$/): Promise<void> {
   await expect(page).toHaveURL(from);
   // Live TV has finished loading, so any indicator from here on is the opened screen's own
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -223,6 +252,20 @@ export async function openInApp(
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[?.]/g, '\\$&')}$`));
+}
+
+/** Words that show a value the app failed to read. */
+const unreadValue = /\b(undefined|null|NaN)\b|\[object Object\]/;
+
+/** The page shows the user no unread value: neither in its texts nor in its fields. */
+export async function expectReadableScreen(page: Page): Promise<void> {
+  const shown = await page.evaluate(() => [
+    document.body.innerText,
+    ...[...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
+      .filter((field) => field.checkVisibility())
+      .map((field) => field.value),
+  ]);
+  for (const text of shown) expect(text, 'an unread value on the screen').not.toMatch(unreadValue);
 }
 
 /**
@@ -246,6 +289,7 @@ export async function settle(
         .textContent()
         .catch(() => null)) ?? '';
     shown.push(text);
+    expect(text, 'an unread value in an alert').not.toMatch(unreadValue);
     expect(
       allowed.some((a) => (typeof a === 'string' ? a === text : a.test(text))),
       `alert "${text}" is none of those expected`,
@@ -255,4 +299,43 @@ export async function settle(
   }
   await expect(page.locator('ion-loading'), 'a loading indicator left open').toHaveCount(0);
   return shown;
+}
+
+export const alertBox = (page: Page) => page.locator('ion-alert');
+
+/** The alert that has opened and is not closing. */
+const openAlert = (page: Page) => page.locator('ion-alert[data-presented]:not([data-dismissing])');
+
+/** A tap outside the alert once it has opened (Ionic ignores one while it opens). */
+export async function tapOutside(page: Page): Promise<void> {
+  await expect(openAlert(page)).toHaveCount(1);
+  await openAlert(page)
+    .locator('ion-backdrop')
+    .click({ force: true, position: { x: 5, y: 5 } });
+}
+
+export async function closedByTapOutside(page: Page): Promise<void> {
+  await tapOutside(page);
+  await expect(alertBox(page)).toHaveCount(0);
+}
+
+export async function keptOpenByTapOutside(page: Page): Promise<void> {
+  await tapOutside(page);
+  // a tap that closes the alert starts its dismissal at once: two frames are enough to see it
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await expect(page.locator('ion-alert[data-dismissing]')).toHaveCount(0);
+  await expect(alertBox(page)).toBeVisible();
+}
+
+/** Waits until the page's finite animations (Ionic's screen transitions among them) have ended. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
 }

@@ -18,7 +18,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!dist || !existsSync(join(dist, 'browser', 'index.html'))) {
     madeHere = dist = dist ?? mkdtempSync(join(tmpdir(), 'kestrel-e2e-'));
     execFileSync('npx', ['tsx', 'scripts/write-index.ts', 'e2e'], { stdio: 'inherit' });
-    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', dist], { stdio: 'inherit' });
+    execFileSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', dist], {
+      stdio: 'inherit',
+    });
   }
   const server = await buildServer({
     dbFile: ':memory:',
@@ -26,10 +28,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     encryptionKey: environment.encryptionKey,
     staticDir: join(dist, 'browser'),
     testMode: true,
+    // Every test signs in from 127.0.0.1; the limits per account still hold.
+    addressLimits: false,
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('The demo service did not report its port');
+  if (!address || typeof address === 'string')
+    throw new Error('The demo service did not report its port');
   process.env['E2E_BASE_URL'] = `http://127.0.0.1:${address.port}`;
   return async () => {
     await server.close();

@@ -1,5 +1,5 @@
 // The fixtures' own guards: each of these tests must be failed by them.
-import { expect, signIn, startApp, test } from './fixtures';
+import { signIn, startApp, test } from './fixtures';
 
 test.describe('guards of every browser test', () => {
   test.fail('a console message showing the token fails the test', async ({ page, demo }) => {
@@ -9,12 +9,14 @@ test.describe('guards of every browser test', () => {
 
   test.fail('a Content-Security-Policy violation fails the test', async ({ page }) => {
     await startApp(page, { path: '/login' });
-    await page.evaluate(() => {
-      const img = document.createElement('img');
-      img.src = 'https://elsewhere.example/pixel.png';
-      document.body.append(img);
-    });
-    await expect(page.locator('img[src*="elsewhere"]')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          document.addEventListener('securitypolicyviolation', resolve, { once: true });
+          const img = document.createElement('img');
+          img.src = 'https://elsewhere.example/pixel.png';
+          document.body.append(img);
+        }),
+    );
   });
 });

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, routeApi, signIn, startApp, test, viewerAccount } from './fixtures';
+import { alertBox, expect, routeApi, signIn, test } from './fixtures';
+import { YOUTUBE_STUB } from './youtube-stub';
 
 // Seed facts the journeys rely on: the demo account's favourites put "Copa Costera Final"
 // (124, a live-event stream) first; the adverts by priority are 2, 4, 1, 3.
@@ -8,9 +9,9 @@ const NEWS = { id: 101, name: 'Kestrel News 24' };
 const YOUTUBE = { id: 103, name: 'Cinema Lantern', videoId: 'aqz-KE-bpKQ' };
 const NONE_FOUND = 'No channels found with search criteria!.';
 
-const tile = (page: Page, name: string) => page.locator('app-channel-grid').getByRole('button', { name, exact: true });
+const tile = (page: Page, name: string) =>
+  page.locator('app-channel-grid').getByRole('button', { name, exact: true });
 const tiles = (page: Page) => page.locator('app-channel-grid button.tile');
-const alertBox = (page: Page) => page.locator('ion-alert');
 /** How many channels the grid holds (it renders only the rows in view). */
 const gridCount = (page: Page) => page.locator('app-channel-grid .viewport');
 
@@ -35,33 +36,54 @@ async function playing(page: Page) {
 
 /** Waits until the player plays the advert stream, and returns its address. */
 async function expectAdvertPlaying(page: Page) {
-  await expect.poll(async () => {
-    const state = await playing(page);
-    return state && state.src.includes('/getAdsStream?client_access=') && !state.paused && state.time > 0;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const state = await playing(page);
+      return (
+        state &&
+        state.src.includes('/getAdsStream?client_access=') &&
+        !state.paused &&
+        state.time > 0
+      );
+    })
+    .toBe(true);
   return (await playing(page))!.src;
 }
 
 /** Waits until the content (not the advert) plays and its time moves on. */
 async function expectContentAdvancing(page: Page) {
-  await expect.poll(async () => {
-    const state = await playing(page);
-    return state !== null && !state.src.includes('getAdsStream') && !state.paused && state.time > 0;
-  }, { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const state = await playing(page);
+        return (
+          state !== null && !state.src.includes('getAdsStream') && !state.paused && state.time > 0
+        );
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   const before = (await playing(page))!.time;
-  await expect.poll(async () => (await playing(page))!.time, { timeout: 8_000 }).toBeGreaterThan(before + 0.5);
+  await expect
+    .poll(async () => (await playing(page))!.time, { timeout: 8_000 })
+    .toBeGreaterThan(before + 0.5);
 }
 
 function adReports(page: Page) {
   const seen: Request[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/api/v1/trackUserAds') && request.method() === 'POST') seen.push(request);
+    if (request.url().endsWith('/api/v1/trackUserAds') && request.method() === 'POST')
+      seen.push(request);
   });
   return seen;
 }
 
 /** Picks an entry of a filter's choice pop-up. */
-async function chooseFilter(page: Page, button: 'Filter by language' | 'Filter by genre', entry: string) {
+async function chooseFilter(
+  page: Page,
+  button: 'Filter by language' | 'Filter by genre',
+  entry: string,
+) {
   await page.getByRole('button', { name: button }).click();
   const popup = alertBox(page).filter({ has: page.getByRole('radio') });
   await expect(popup).toBeVisible();
@@ -71,7 +93,10 @@ async function chooseFilter(page: Page, button: 'Filter by language' | 'Filter b
 }
 
 test.describe('Live TV', () => {
-  test('an advert, then the first channel; another logo gives the next advert and report', async ({ page, demo }) => {
+  test('an advert, then the first channel; another logo gives the next advert and report', async ({
+    page,
+    demo,
+  }) => {
     const maxVideos = await watchVideoCount(page);
     const reports = adReports(page);
     // slow the favourites down a little so the indicator is seen
@@ -89,7 +114,11 @@ test.describe('Live TV', () => {
     expect(reports[0].headers()['x-access-token']).toBe(answer['token']);
     await expectContentAdvancing(page);
     await expect(page.locator('.viewers')).toHaveText('Viewers:12800');
-    await expect.poll(async () => (await demo.adViews()).some((v) => v['adId'] === 2 && v['channelId'] === FIRST.id)).toBe(true);
+    await expect
+      .poll(async () =>
+        (await demo.adViews()).some((v) => v['adId'] === 2 && v['channelId'] === FIRST.id),
+      )
+      .toBe(true);
 
     await tile(page, NEWS.name).click();
     expect(await expectAdvertPlaying(page)).toMatch(/client_access=ad-sports-night$/);
@@ -97,12 +126,49 @@ test.describe('Live TV', () => {
     expect(reports[1].postDataJSON()).toEqual({ adId: 4, channelId: NEWS.id, source: 'live' });
     await expectContentAdvancing(page);
     expect(await maxVideos()).toBe(1);
-    const stores = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.ads_played'), sessionStorage.getItem('src')]);
+    const stores = await page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.ads_played'),
+      sessionStorage.getItem('src'),
+    ]);
     expect(stores[0]).toBe('[2,4]');
     expect(stores[1]).toMatch(/\/live\/kestrel-one\/index\.m3u8$/);
   });
 
-  test('an advert that answers 404 still lets the channel play at once, unreported', async ({ page, demo }) => {
+  test('channel changes reuse the one player: mid-advert, and with an advert that fails', async ({
+    page,
+    demo,
+  }) => {
+    const reports = adReports(page);
+    await signIn(page, demo);
+    await expectAdvertPlaying(page);
+    await page.evaluate(
+      () => ((document.querySelector('video') as unknown as { __first: boolean }).__first = true),
+    );
+    // changed while the first advert still plays: its break gives way to the new one
+    await tile(page, NEWS.name).click();
+    expect(await expectAdvertPlaying(page)).toMatch(/client_access=ad-sports-night$/);
+    await expect.poll(() => reports.length).toBe(2);
+    expect(reports[1].postDataJSON()).toEqual({ adId: 4, channelId: NEWS.id, source: 'live' });
+
+    await page.route('**/getAdsStream?**', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    const secondStream = page.waitForRequest(/\/live\/kestrel-two\//);
+    await tile(page, 'Harbour Sport').click();
+    await secondStream;
+    await expectContentAdvancing(page);
+    expect(reports).toHaveLength(2);
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('video')].map(
+          (v) => (v as unknown as { __first?: boolean }).__first,
+        ),
+      ),
+    ).toEqual([true]);
+  });
+
+  test('an advert that answers 404 still lets the channel play at once, unreported', async ({
+    page,
+    demo,
+  }) => {
     const reports = adReports(page);
     await page.route('**/getAdsStream?**', (route) => route.fulfill({ status: 404, body: 'gone' }));
     await signIn(page, demo);
@@ -113,7 +179,10 @@ test.describe('Live TV', () => {
     expect(reports).toHaveLength(0);
   });
 
-  test('without region adverts the channel starts when the wait runs out, unreported', async ({ page, demo }) => {
+  test('without region adverts the channel starts when the wait runs out, unreported', async ({
+    page,
+    demo,
+  }) => {
     const reports = adReports(page);
     await routeApi(page, 'getUserRegionAds', { json: { success: true, data: [] } });
     await signIn(page, demo);
@@ -122,16 +191,17 @@ test.describe('Live TV', () => {
     await expectContentAdvancing(page);
     expect(Date.now() - started).toBeGreaterThan(3_500);
     expect(reports).toHaveLength(0);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ads_played'))).toBeNull();
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.ads_played')),
+    ).toBeNull();
   });
 
-  test('the heart adds and removes the playing channel with its dialogs', async ({ page, demo }) => {
-    const login = await demo.login(viewerAccount);
-    // the second account starts without favourites (a retry may find one left over)
-    const headers = { DoNotIntercept: '', 'x-access': 'mobile', 'x-access-token': String(login['token']) };
-    const favourites = await (await page.request.get('/api/v1/getMyfavourites', { headers })).json();
-    for (const f of favourites.data) await page.request.post('/api/v1/removeMyfavourite', { headers, data: { channel_id: f.key.channel_id } });
-    await startApp(page, { path: '/tabs/tab1', persistent: { response: JSON.stringify(login) } });
+  test('the heart adds and removes the playing channel with its dialogs', async ({
+    page,
+    demo,
+  }) => {
+    // an account of its own starts without favourites
+    await signIn(page, demo, '/tabs/tab1', { account: await demo.newAccount() });
     const first = tiles(page).first();
     await expect(first).toHaveAttribute('aria-current', 'true');
     const name = (await first.getAttribute('aria-label'))!;
@@ -149,9 +219,12 @@ test.describe('Live TV', () => {
     await expect(alertBox(page)).toContainText('Removed channel from favorite list.');
     await alertBox(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
-    await chooseFilter(page, 'Filter by language', 'all');
-    await chooseFilter(page, 'Filter by language', 'favorite');
+    // the reload keeps the filter the control names: no favourite is left
     await expect(tiles(page)).toHaveCount(0);
+    await expect(page.locator('ion-select[label="Language"]')).toHaveJSProperty(
+      'value',
+      'favorite',
+    );
   });
 
   test('a refused favourite keeps the heart as tapped, with no dialog', async ({ page, demo }) => {
@@ -165,13 +238,23 @@ test.describe('Live TV', () => {
     await expect(alertBox(page)).toHaveCount(0);
   });
 
-  test('the filter pop-ups narrow the grid, fall back to favourites, and say when nothing matches', async ({ page, demo }) => {
+  test('the filter pop-ups narrow the grid, fall back to favourites, and say when nothing matches', async ({
+    page,
+    demo,
+  }) => {
     await signIn(page, demo);
     await expect(gridCount(page)).toHaveAttribute('data-count', '40');
-    const names = () => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const names = () =>
+      tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
     await chooseFilter(page, 'Filter by language', 'Tamil');
-    expect(await names()).toEqual(['Kaveri Seithigal', 'Chinna Ulagam', 'Thirai Vanam', 'Kalvi Oli', 'Isai Aruvi']);
+    expect(await names()).toEqual([
+      'Kaveri Seithigal',
+      'Chinna Ulagam',
+      'Thirai Vanam',
+      'Kalvi Oli',
+      'Isai Aruvi',
+    ]);
     await chooseFilter(page, 'Filter by genre', 'News');
     expect(await names()).toEqual(['Kaveri Seithigal']);
     // no Arabic music channel: the favourite music channel instead
@@ -189,7 +272,10 @@ test.describe('Live TV', () => {
     await expect(tiles(page)).toHaveCount(5);
   });
 
-  test('search finds names by literal text and says when nothing matches', async ({ page, demo }) => {
+  test('search finds names by literal text and says when nothing matches', async ({
+    page,
+    demo,
+  }) => {
     await signIn(page, demo);
     await expect(gridCount(page)).toHaveAttribute('data-count', '40');
     const searchFor = async (text: string) => {
@@ -208,10 +294,16 @@ test.describe('Live TV', () => {
     await expect(gridCount(page)).toHaveAttribute('data-count', '40');
   });
 
-  test('the share buttons open the three networks with a link the website reads back', async ({ page, demo, baseURL }) => {
-    await page.context().route(/^https:\/\/(www\.facebook\.com|twitter\.com|api\.whatsapp\.com)\//, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>shared</title>' }),
-    );
+  test('the share buttons open the three networks with a link the website reads back', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    await page
+      .context()
+      .route(/^https:\/\/(www\.facebook\.com|twitter\.com|api\.whatsapp\.com)\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>shared</title>' }),
+      );
     await signIn(page, demo);
     await expect(tile(page, FIRST.name)).toHaveAttribute('aria-current', 'true');
 
@@ -222,11 +314,22 @@ test.describe('Live TV', () => {
       opened[network] = (await popup).url();
       await (await popup).close();
     }
-    const text = 'WatchThe%20coastal%20cup%20final%2C%20live%20from%20the%20stadium%20using%20Kestrel%20TV%20';
+    const text =
+      'WatchThe%20coastal%20cup%20final%2C%20live%20from%20the%20stadium%20using%20Kestrel%20TV%20';
     const link = /https:\/\/tv\.kestrel\.test\/liveplay\/([A-Za-z0-9%]+)$/;
-    expect(opened['Facebook']).toMatch(new RegExp(`^https://www\\.facebook\\.com/sharer/sharer\\.php\\?&text=${text}&u=${link.source}`));
-    expect(opened['Twitter']).toMatch(new RegExp(`^https://twitter\\.com/intent/tweet\\?source=tweetbutton&text=${text}&url=${link.source}`));
-    expect(opened['WhatsApp']).toMatch(new RegExp(`^https://api\\.whatsapp\\.com/send\\?phone=&text=${text}${link.source}`));
+    expect(opened['Facebook']).toMatch(
+      new RegExp(
+        `^https://www\\.facebook\\.com/sharer/sharer\\.php\\?&text=${text}&u=${link.source}`,
+      ),
+    );
+    expect(opened['Twitter']).toMatch(
+      new RegExp(
+        `^https://twitter\\.com/intent/tweet\\?source=tweetbutton&text=${text}&url=${link.source}`,
+      ),
+    );
+    expect(opened['WhatsApp']).toMatch(
+      new RegExp(`^https://api\\.whatsapp\\.com/send\\?phone=&text=${text}${link.source}`),
+    );
     const token = opened['Facebook'].match(link)![1];
     expect(opened['Twitter'].endsWith(token) && opened['WhatsApp'].endsWith(token)).toBe(true);
 
@@ -235,12 +338,17 @@ test.describe('Live TV', () => {
     await expect(site.locator('h1')).toHaveText(FIRST.name);
   });
 
-  test('a YouTube channel plays its advert first, then the video; fullscreen hides the tab bar', async ({ page, demo }) => {
+  test('a YouTube channel plays its advert first, then the video; fullscreen hides the tab bar', async ({
+    page,
+    demo,
+  }) => {
     const maxVideos = await watchVideoCount(page);
     const reports = adReports(page);
-    await page.context().route('https://www.youtube.com/iframe_api', (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: YOUTUBE_STUB }),
-    );
+    await page
+      .context()
+      .route('https://www.youtube.com/iframe_api', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: YOUTUBE_STUB }),
+      );
     await signIn(page, demo);
     await expectAdvertPlaying(page);
     await tile(page, YOUTUBE.name).click();
@@ -250,9 +358,18 @@ test.describe('Live TV', () => {
     await expect.poll(() => reports.length).toBe(2);
     expect(reports[1].postDataJSON()).toEqual({ adId: 4, channelId: YOUTUBE.id, source: 'live' });
 
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __yt?: { videoId: string; played: boolean } }).__yt ?? null), {
-      timeout: 15_000,
-    }).toEqual({ videoId: YOUTUBE.videoId, played: true });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              (window as unknown as { __yt?: { videoId: string; played: boolean } }).__yt ?? null,
+          ),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toEqual({ videoId: YOUTUBE.videoId, played: true });
     await expect(page.locator('app-live-youtube-player .vjs-youtube')).toHaveCount(1);
     await expect(page.locator('app-live-youtube-player .player-area')).toHaveCSS('height', '250px');
 
@@ -290,45 +407,15 @@ test.describe('Live TV', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('failing home channels show the support alert and close the indicator', async ({ page, demo }) => {
+  test('failing home channels show the support alert and close the indicator', async ({
+    page,
+    demo,
+  }) => {
     await routeApi(page, 'getHomeChannels', { status: 500, json: { message: 'down' } });
     await signIn(page, demo);
-    await expect(alertBox(page)).toContainText('Please send us email at support@kestrel.tv, error message: ');
+    await expect(alertBox(page)).toContainText(
+      'Please send us email at support@kestrel.tv, error message: ',
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
-
-/** YouTube's player script, reduced to what the YouTube tech calls; records the video it was asked to play. */
-const YOUTUBE_STUB = `
-(function () {
-  var State = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
-  function Player(id, config) {
-    var self = this, time = 0, timer = null;
-    var frame = document.createElement('div');
-    frame.id = id;
-    frame.className = 'yt-stub';
-    frame.style.cssText = 'width:100%;height:100%;background:#300';
-    document.getElementById(id).replaceWith(frame);
-    window.__yt = { videoId: config.videoId, played: false };
-    var state = function (s) { config.events.onStateChange({ data: s, target: self }); };
-    var api = {
-      playVideo: function () { window.__yt.played = true; clearInterval(timer); timer = setInterval(function () { time += 0.25; }, 250); state(State.PLAYING); },
-      pauseVideo: function () { clearInterval(timer); state(State.PAUSED); },
-      stopVideo: function () { clearInterval(timer); },
-      destroy: function () { clearInterval(timer); },
-      getCurrentTime: function () { return time; },
-      getDuration: function () { return 0; },
-      getAvailablePlaybackRates: function () { return [1]; },
-      getPlaybackRate: function () { return 1; },
-      getVolume: function () { return 100; },
-      isMuted: function () { return false; },
-      getVideoLoadedFraction: function () { return 0; },
-      getIframe: function () { return frame; },
-    };
-    var proxy = new Proxy(api, { get: function (t, p) { return p in t ? t[p] : function () { return 0; }; } });
-    setTimeout(function () { config.events.onReady({ target: proxy }); }, 0);
-    return proxy;
-  }
-  window.YT = { loaded: 1, PlayerState: State, Player: Player, ready: function (f) { setTimeout(f, 0); } };
-})();
-`;

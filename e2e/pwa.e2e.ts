@@ -7,7 +7,9 @@ test.use({ serviceWorkers: 'allow' });
 /** Waits until the service worker controls the page and holds every file of the app shell. */
 async function shellCached(page: Page): Promise<void> {
   const manifest = await (await page.request.get('/ngsw.json')).json();
-  const shell: string[] = manifest.assetGroups.find((g: { name: string }) => g.name === 'app-shell').urls;
+  const shell: string[] = manifest.assetGroups.find(
+    (g: { name: string }) => g.name === 'app-shell',
+  ).urls;
   expect(shell).toContain('/index.html');
   await expect
     .poll(
@@ -32,7 +34,12 @@ test('the manifest names the app and its icons, which the build serves', async (
   await startApp(page, { path: '/login' });
   const href = await page.locator('link[rel=manifest]').getAttribute('href');
   const manifest = await (await page.request.get(`/${href}`)).json();
-  expect(manifest).toMatchObject({ name: 'Kestrel TV', short_name: 'Kestrel TV', display: 'standalone', start_url: '/' });
+  expect(manifest).toMatchObject({
+    name: 'Kestrel TV',
+    short_name: 'Kestrel TV',
+    display: 'standalone',
+    start_url: '/',
+  });
   const purposes = manifest.icons.map((icon: { purpose: string }) => icon.purpose);
   expect(purposes).toEqual(expect.arrayContaining(['any', 'maskable']));
   for (const icon of manifest.icons) {
@@ -42,7 +49,11 @@ test('the manifest names the app and its icons, which the build serves', async (
   expect(manifest.icons.some((icon: { sizes: string }) => icon.sizes === '512x512')).toBe(true);
 });
 
-test('after one visit the app starts without a network and each screen shows its failure', async ({ page, context, demo }) => {
+test('after one visit the app starts without a network and each screen shows its failure', async ({
+  page,
+  context,
+  demo,
+}) => {
   await signIn(page, demo, '/tabs/tab1');
   await expect(page.locator('app-channel-grid button').first()).toBeVisible();
   await shellCached(page);

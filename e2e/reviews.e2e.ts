@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, readStores, routeApi, signIn, test, type DemoService } from './fixtures';
+import { alertBox, type DemoService, expect, readStores, routeApi, signIn, test } from './fixtures';
 
 const listScreen = (page: Page) => page.locator('app-movie-review');
 const detailScreen = (page: Page) => page.locator('app-movie-review-detail');
-const alertBox = (page: Page) => page.locator('ion-alert');
 
 /** The app always starts on Live TV; from there a path is opened inside the app, as a link would. */
 async function openPath(page: Page, path: string) {
@@ -40,7 +39,9 @@ async function films(page: Page, token: string) {
 const film = (movieId: string, data: Record<string, unknown>) => ({ key: { movieId }, data });
 
 test('read a review, post a comment and delete it again', async ({ page, demo }) => {
-  const { userinfo } = (await signIn(page, demo, '/')) as { userinfo: { email: string } };
+  const { userinfo } = (await signIn(page, demo, '/', { account: await demo.newAccount() })) as {
+    userinfo: { email: string };
+  };
   await openPath(page, '/tabs/tab3');
   const list = listScreen(page);
   await expect(list.locator('ion-card').first()).toBeVisible();
@@ -69,18 +70,18 @@ test('read a review, post a comment and delete it again', async ({ page, demo })
   await detail.locator('ion-button', { hasText: 'Post' }).click();
   await closeAlert(page, 'Please provide valid comment for movie review');
   const message = `Seen tonight, ${Date.now()}`;
-  await detail.locator('ion-textarea textarea').fill(message);
-  await detail.locator('ion-input input').fill('0');
+  await detail.locator('ion-textarea textarea:not(.cloned-input)').fill(message);
+  await detail.locator('ion-input input:not(.cloned-input)').fill('0');
   await detail.locator('ion-button', { hasText: 'Post' }).click();
   await closeAlert(page, 'Invalid rating, please enter number between 0-5');
 
-  await detail.locator('ion-input input').fill('4.5');
+  await detail.locator('ion-input input:not(.cloned-input)').fill('4.5');
   await detail.locator('ion-button', { hasText: 'Post' }).click();
   const mine = detail.locator('.comment').filter({ hasText: message });
   await expect(mine).toBeVisible();
   await expect(mine.locator('.user')).toHaveText(userinfo.email);
-  await expect(detail.locator('ion-textarea textarea')).toHaveValue('');
-  await expect(detail.locator('ion-input input')).toHaveValue('');
+  await expect(detail.locator('ion-textarea textarea:not(.cloned-input)')).toHaveValue('');
+  await expect(detail.locator('ion-input input:not(.cloned-input)')).toHaveValue('');
 
   // "Cancel" keeps it, "OK" deletes it
   await mine.locator('ion-button', { hasText: 'Delete' }).click();
@@ -90,6 +91,34 @@ test('read a review, post a comment and delete it again', async ({ page, demo })
   await closeAlert(page, 'Are you sure you want to delete the comment?', 'OK');
   await expect(mine).toHaveCount(0);
   await expect(others).toBeVisible();
+
+  // the way into the booking screens
+  await detail.getByRole('button', { name: 'Book tickets' }).click();
+  await expect(page).toHaveURL(/\/movie$/);
+  await expect(page.locator('app-movie ion-title')).toHaveText('Movies');
+});
+
+test('the comment field stops at the service limit, and a refusal shows its reason', async ({
+  page,
+  demo,
+}) => {
+  await signIn(page, demo, '/', { session: { movieId: '201' } });
+  await openPath(page, '/movie-review-detail');
+  const detail = detailScreen(page);
+  const comment = detail.locator('ion-textarea textarea:not(.cloned-input)');
+  await comment.fill('x'.repeat(2100));
+  await expect(comment).toHaveValue('x'.repeat(2000));
+  await expect(detail.locator('ion-textarea .textarea-bottom')).toContainText('2000 / 2000');
+
+  await routeApi(page, 'updateMovieReviewsResponse', {
+    status: 400,
+    json: { success: false, errorMessage: 'Comments are closed for this film.' },
+  });
+  await comment.fill('Short and sweet');
+  await detail.locator('ion-input input:not(.cloned-input)').fill('4');
+  await detail.locator('ion-button', { hasText: 'Post' }).click();
+  await closeAlert(page, 'The comment was not posted. Comments are closed for this film.');
+  await expect(comment).toHaveValue('Short and sweet');
 });
 
 test('the detail shows the film named by the session, not by the path', async ({ page, demo }) => {

@@ -13,6 +13,7 @@ import {
   startApp,
   type DemoService,
   type RoutedAnswer,
+  alertBox,
 } from './fixtures';
 
 export interface ScreenCall {
@@ -36,7 +37,6 @@ export interface ScreenCall {
 }
 
 const supportAlert = /^Please send us email at .+, error message: /;
-const alertBox = (page: Page) => page.locator('ion-alert');
 const field = (page: Page, screen: string, placeholder: string) =>
   page.locator(`${screen} :is(input, textarea)[placeholder="${placeholder}"]`);
 
@@ -174,13 +174,14 @@ export const screenCalls: ScreenCall[] = [
     operation: 'updateMovieReviewsResponse',
     screen: 'app-movie-review-detail',
     sample: { success: true, movieResponseId: 9002 },
-    alerts: [],
+    // a post that was not taken says so, with the service's reason where it gave one
+    alerts: [/^The comment was not posted\. /],
     async reach(page, demo) {
       await reviewDetail(page, demo);
       const detail = page.locator('app-movie-review-detail');
       await expect(detail.locator('.name')).not.toHaveText('');
-      await detail.locator('ion-textarea textarea').fill('A comment');
-      await detail.locator('ion-input input').fill('4');
+      await detail.locator('ion-textarea textarea:not(.cloned-input)').fill('A comment');
+      await detail.locator('ion-input input:not(.cloned-input)').fill('4');
       await detail.locator('ion-button', { hasText: 'Post' }).click();
     },
   },

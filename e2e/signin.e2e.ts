@@ -1,4 +1,13 @@
-import { demoAccount, expect, readStores, routeApi, signIn, startApp, test } from './fixtures';
+import {
+  demoAccount,
+  expect,
+  readStores,
+  routeApi,
+  signIn,
+  startApp,
+  test,
+  viewerAccount,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
@@ -23,12 +32,28 @@ async function openMenu(page: Page) {
 
 test.describe('start-up gate', () => {
   test('with nothing stored the app ends on the sign-in screen', async ({ page }) => {
+    // the Live TV check runs before its screen is built: neither the tabs nor Live TV start
+    await page.addInitScript(() => {
+      const w = window as unknown as { __built: string[] };
+      w.__built = [];
+      new MutationObserver(() => {
+        for (const name of ['app-tabs', 'app-livetv'])
+          if (document.querySelector(name) && !w.__built.includes(name)) w.__built.push(name);
+      }).observe(document, { childList: true, subtree: true });
+    });
     await startApp(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('SIGN IN')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __built: string[] }).__built)).toEqual(
+      [],
+    );
   });
 
-  test('a stored sign-in opens the Live TV tab and the menu shows its e-mail', async ({ page, demo }) => {
+  test('a stored sign-in opens the Live TV tab and the menu shows its e-mail', async ({
+    page,
+    demo,
+  }) => {
     await signIn(page, demo, '/');
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     // its indicators come and go one after the other; none may leave the page hidden from screen readers
@@ -40,13 +65,18 @@ test.describe('start-up gate', () => {
 
   test('a stored answer without userinfo leaves the e-mail line empty', async ({ page, demo }) => {
     const { token } = await demo.login();
-    await startApp(page, { persistent: { response: JSON.stringify({ success: true, token }) }, path: '/tabs' });
+    await startApp(page, {
+      persistent: { response: JSON.stringify({ success: true, token }) },
+      path: '/tabs',
+    });
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await openMenu(page);
     await expect(page.locator('.menu-email')).toHaveText('');
   });
 
-  test('an unreadable stored answer and theme still start the app on the sign-in screen', async ({ page }) => {
+  test('an unreadable stored answer and theme still start the app on the sign-in screen', async ({
+    page,
+  }) => {
     await startApp(page, { persistent: { response: '{"token":', theme: '{nope' } });
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('html')).not.toHaveAttribute('style', /ion/);
@@ -58,7 +88,9 @@ test.describe('sign-in', () => {
     await startApp(page, { path: '/login' });
   });
 
-  test('"Login" is enabled only by a matching e-mail and a password of four characters', async ({ page }) => {
+  test('"Login" is enabled only by a matching e-mail and a password of four characters', async ({
+    page,
+  }) => {
     const cases: [string, string, boolean][] = [
       ['jane@example.com', 'abc', false],
       ['jane@example.com', 'abcd', true],
@@ -93,11 +125,15 @@ test.describe('sign-in', () => {
     await routeApi(page, 'authLogin', { abort: true });
     await fillLogin(page, demoAccount.email, demoAccount.password);
     await loginButton(page).click();
-    await expect(page.locator('ion-alert .alert-message')).toHaveText('The server could not be reached.');
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      'The server could not be reached.',
+    );
     expect((await readStores(page)).persistent).toEqual({});
   });
 
-  test('a successful sign-in lands on the Movie Ratings tab with the answer stored', async ({ page }) => {
+  test('a successful sign-in lands on the Movie Ratings tab with the answer stored', async ({
+    page,
+  }) => {
     await fillLogin(page, demoAccount.email, demoAccount.password);
     await loginButton(page).click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
@@ -106,7 +142,9 @@ test.describe('sign-in', () => {
     expect(typeof stored.token).toBe('string');
   });
 
-  test('the forgotten-password dialog sends on "Done", also an empty text, and nothing on "Cancel"', async ({ page }) => {
+  test('the forgotten-password dialog sends on "Done", also an empty text, and nothing on "Cancel"', async ({
+    page,
+  }) => {
     const sent = await routeApi(page, 'forgotpassword', { json: { success: true } });
     const forgot = page.getByRole('button', { name: 'Forgot Password?' });
     const dialog = page.locator('ion-alert');
@@ -118,7 +156,9 @@ test.describe('sign-in', () => {
 
     await forgot.click();
     await dialog.getByRole('button', { name: 'Done' }).click();
-    await expect(page.locator('ion-alert .alert-message')).toHaveText('Please check your email for reset password.');
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      'Please check your email for reset password.',
+    );
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0].body!)).toEqual({ email: '' });
   });
@@ -131,7 +171,10 @@ test.describe('sign-in', () => {
 
 test.describe('side menu', () => {
   test('"Logout" empties both stores and shows the sign-in screen', async ({ page, demo }) => {
-    await signIn(page, demo, '/tabs/tab1', { session: { movieId: '3' }, persistent: { ads: '{"data":[]}' } });
+    await signIn(page, demo, '/tabs/tab1', {
+      session: { movieId: '3' },
+      persistent: { ads: '{"data":[]}' },
+    });
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
@@ -139,7 +182,10 @@ test.describe('side menu', () => {
     expect(await readStores(page)).toEqual({ persistent: {}, session: {} });
   });
 
-  test('an entry opens its path as the new root, and the header opens the profile', async ({ page, demo }) => {
+  test('an entry opens its path as the new root, and the header opens the profile', async ({
+    page,
+    demo,
+  }) => {
     await signIn(page, demo);
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'About Us' }).click();
@@ -150,17 +196,47 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/profile$/);
   });
 
-  test('a sign-in during the run leaves the e-mail line as it was at start', async ({ page }) => {
+  test('the e-mail line names the account just signed in, and nobody after "Logout"', async ({
+    page,
+  }) => {
     await startApp(page);
     await expect(page).toHaveURL(/\/login$/);
     await fillLogin(page, demoAccount.email, demoAccount.password);
     await loginButton(page).click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     await openMenu(page);
+    await expect(page.locator('.menu-email')).toHaveText(demoAccount.email);
+
+    await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('.menu-email')).toHaveText('');
+    await fillLogin(page, viewerAccount.email, viewerAccount.password);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await openMenu(page);
+    await expect(page.locator('.menu-email')).toHaveText(viewerAccount.email);
   });
 
-  test('"livetv" shows the screen without the tab bar; an unknown path keeps the current screen', async ({ page, demo }) => {
+  test('browser Back after a sign-in never returns to the sign-in screen', async ({ page }) => {
+    await startApp(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await fillLogin(page, demoAccount.email, demoAccount.password);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/tabs\/tab3$/);
+    await page.locator('ion-tab-button', { hasText: 'Live TV' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    for (let i = 0; i < 2; i++) {
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).pathname).not.toBe('/login');
+    }
+    expect((await readStores(page)).persistent['response']).toContain(demoAccount.email);
+  });
+
+  test('"livetv" shows the screen without the tab bar; an unknown path keeps the current screen', async ({
+    page,
+    demo,
+  }) => {
     await signIn(page, demo);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await goTo(page, '/livetv');

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, readStores, routeApi, startApp, test } from './fixtures';
+import {
+  alertBox,
+  closedByTapOutside,
+  expect,
+  keptOpenByTapOutside,
+  readStores,
+  routeApi,
+  startApp,
+  test,
+} from './fixtures';
 
 /** The native field inside an Ionic input or textarea, by its placeholder. */
 const nativeField = (scope: Page | Locator, placeholder: string) =>
@@ -7,7 +16,6 @@ const nativeField = (scope: Page | Locator, placeholder: string) =>
 
 const screen = (page: Page) => page.locator('app-signup');
 const signUpButton = (page: Page) => screen(page).getByRole('button', { name: 'SIGN UP' });
-const alertBox = (page: Page) => page.locator('ion-alert');
 const alertMessage = (page: Page) => alertBox(page).locator('.alert-message');
 
 let counter = 0;
@@ -76,24 +84,6 @@ async function openSignup(page: Page) {
   await expect(page).toHaveURL(/\/signup$/);
   // the option lists have arrived
   await expect.poll(() => screen(page).locator('ion-select-option').count()).toBeGreaterThan(0);
-}
-
-/** A tap outside the alert once it has finished opening (Ionic ignores one while it opens). */
-async function tapOutside(page: Page) {
-  await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
-  await page.waitForTimeout(150);
-  await page.locator('ion-alert ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
-}
-
-async function closedByTapOutside(page: Page) {
-  await tapOutside(page);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-async function keptOpenByTapOutside(page: Page) {
-  await tapOutside(page);
-  await page.waitForTimeout(300);
-  await expect(page.locator('ion-alert')).toBeVisible();
 }
 
 test('a newcomer signs up, signs in, changes the phone number and sees it on the contact screen', async ({
@@ -301,4 +291,19 @@ test('"already have a account?" leads back to sign-in', async ({ page }) => {
     .getByRole('button', { name: /already have a account\?/ })
     .click();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a double tap on "SIGN UP" sends one request', async ({ page }) => {
+  await openSignup(page);
+  await fill(page, form());
+  await choose(page, 'Language', 'Hindi');
+  await choose(page, 'Country', 'India');
+  await agree(page);
+  const sent = await routeApi(page, 'signup', { json: { success: false }, delayMs: 1500 });
+  await signUpButton(page).dblclick();
+  await expect(alertMessage(page)).toHaveText(
+    'Unable to create your account please contact support@kestrel.tv',
+    { timeout: 10_000 },
+  );
+  expect(sent).toHaveLength(1);
 });

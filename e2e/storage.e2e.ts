@@ -1,8 +1,10 @@
 // Every stored key holding malformed JSON, JSON of the wrong type, or the empty text: the app
-// starts, and each screen that reads the key treats the value as absent.
+// starts, and each screen that reads the key treats the value as absent (and shows no unread
+// value such as "undefined").
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectReadableScreen,
   openInApp,
   readStores,
   routeApi,
@@ -74,7 +76,8 @@ const keys: KeyCase[] = [
         .poll(async () => {
           const ads = parsed((await readStores(page)).persistent['ads']);
           return (
-            Array.isArray(ads?.data) && ads.data.some((ad: any) => ad?.key?.adId !== undefined)
+            Array.isArray(ads?.data) &&
+            ads.data.some((ad: { key?: { adId?: unknown } }) => ad?.key?.adId !== undefined)
           );
         })
         .toBe(true);
@@ -172,6 +175,7 @@ for (const { key, store, values, check } of keys) {
     for (const [name, value] of values) {
       test(name, async ({ page, demo }) => {
         await check(page, demo, { [store]: { [key]: value } });
+        await expectReadableScreen(page);
       });
     }
   });
@@ -203,4 +207,5 @@ test('a sign-in answer whose account fields have the wrong types: every reader t
   await expect.poll(() => changes.length).toBe(1);
   expect(JSON.parse(changes[0].body ?? '{}')._id).toBe('');
   await settle(page, [/^Unable to update your profile/]);
+  await expectReadableScreen(page);
 });

@@ -3,8 +3,10 @@ import { existsSync, readFileSync } from 'node:fs';
 
 const file = 'src/environments/production-settings.json';
 const fail = (why) => {
-  console.error(`\nProduction build stopped: ${why}\n` +
-    `Copy src/environments/production-settings.example.json to ${file} and fill in the release's servers and key.\n`);
+  console.error(
+    `\nProduction build stopped: ${why}\n` +
+      `Copy src/environments/production-settings.example.json to ${file} and fill in the release's servers and key.\n`,
+  );
   process.exit(1);
 };
 
@@ -21,9 +23,13 @@ const rules = {
   imagesBaseUrl: [host, 'a scheme and host without a trailing "/"'],
   VODEndpoint: [host, 'a scheme and host without a trailing "/"'],
   kestrelWebsiteUrl: [/^https?:\/\/.+\/$/, 'an address ending in "/"'],
-  encryptionKey: [/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/, 'a GUID (8-4-4-4-12 hexadecimal)'],
+  encryptionKey: [
+    /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+    'a GUID (8-4-4-4-12 hexadecimal)',
+  ],
   supportEmail: [/^[^@\s]+@[^@\s]+\.[A-Za-z]{2,}$/, 'an e-mail address'],
 };
 for (const [key, [pattern, form]] of Object.entries(rules)) {
-  if (typeof settings[key] !== 'string' || !pattern.test(settings[key])) fail(`"${key}" must be ${form}.`);
+  if (typeof settings[key] !== 'string' || !pattern.test(settings[key]))
+    fail(`"${key}" must be ${form}.`);
 }

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, withPolicy } from './content-security-policy';
 
 const directive = (policy: string, name: string) =>
-  policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1);
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
 
 describe('content security policy', () => {
   const policy = contentSecurityPolicy({
@@ -12,12 +16,26 @@ describe('content security policy', () => {
   });
 
   it('lets the app reach only its configured servers', () => {
-    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://api.kestrel.test', 'https://media.kestrel.test']);
-    expect(directive(policy, 'media-src')).toEqual(["'self'", 'https://media.kestrel.test', 'https://api.kestrel.test', 'blob:', 'data:']);
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'https://api.kestrel.test',
+      'https://media.kestrel.test',
+    ]);
+    expect(directive(policy, 'media-src')).toEqual([
+      "'self'",
+      'https://media.kestrel.test',
+      'https://api.kestrel.test',
+      'blob:',
+      'data:',
+    ]);
   });
 
   it('allows scripts only from the app and YouTube, and no plug-ins', () => {
-    expect(directive(policy, 'script-src')).toEqual(["'self'", 'https://www.youtube.com', 'https://s.ytimg.com']);
+    expect(directive(policy, 'script-src')).toEqual([
+      "'self'",
+      'https://www.youtube.com',
+      'https://s.ytimg.com',
+    ]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
 

@@ -26,8 +26,18 @@ export function contentSecurityPolicy(servers: CspServers): string {
     'script-src': ["'self'", ...youtube],
     'style-src': ["'self'", "'unsafe-inline'"],
     // the YouTube tech takes a video's poster from img.youtube.com
-    'img-src': [...own(servers.imagesBaseUrl, servers.baseURL), 'data:', 'blob:', 'https://i.ytimg.com', 'https://img.youtube.com'],
-    'media-src': [...own(servers.imagesBaseUrl, servers.VODEndpoint, servers.baseURL), 'blob:', 'data:'],
+    'img-src': [
+      ...own(servers.imagesBaseUrl, servers.baseURL),
+      'data:',
+      'blob:',
+      'https://i.ytimg.com',
+      'https://img.youtube.com',
+    ],
+    'media-src': [
+      ...own(servers.imagesBaseUrl, servers.VODEndpoint, servers.baseURL),
+      'blob:',
+      'data:',
+    ],
     'connect-src': [...own(servers.baseURL, servers.imagesBaseUrl, servers.VODEndpoint)],
     'frame-src': ['https://www.youtube.com', 'https://www.youtube-nocookie.com'],
     // the streaming engine runs its transmuxer in a worker made from a blob

@@ -1,5 +1,7 @@
-// The whole test run: unit tests, then the app's test build and the browser tests against the
-// demo service. Ends with one "N passed, N failed" line over both.
+// The whole test run: lint and the format check, unit tests, then the app's test build and the
+// browser tests against the demo service. Ends with one "N passed, N failed" line over the tests;
+// a lint or format failure fails the run as well.
+import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -9,7 +11,30 @@ const e2eReport = 'test-results/e2e.json';
 for (const file of [unitReport, e2eReport]) rmSync(file, { force: true });
 
 const run = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status ?? 1;
-const unitStatus = run(['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]);
+const lintStatus = run(['ng', 'lint']);
+const formatStatus = run(['prettier', '--check', '.']);
+
+// The browser tests use CHROME_PATH, else a system Chromium, else Playwright's own build, which a
+// fresh machine fetches first.
+const onPath = (name) => spawnSync('which', [name], { stdio: 'ignore' }).status === 0;
+if (
+  !process.env['CHROME_PATH'] &&
+  !onPath('chromium') &&
+  !onPath('chromium-browser') &&
+  !existsSync(chromium.executablePath())
+) {
+  console.log("No Chromium found: fetching Playwright's own (npx playwright install chromium).");
+  if (run(['playwright', 'install', 'chromium']) !== 0)
+    console.log('Fetching Chromium failed: set CHROME_PATH to a Chromium or Chrome and run again.');
+}
+
+const unitStatus = run([
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${unitReport}`,
+]);
 const e2eStatus = run(['playwright', 'test']);
 
 const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
@@ -19,7 +44,12 @@ const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?
 const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0);
 if (!unit) console.log('The unit tests wrote no report.');
 if (!e2e) console.log('The browser tests wrote no report.');
-console.log(`\nunit: ${unit?.numPassedTests ?? 0} passed, ${unit?.numFailedTests ?? 0} failed; ` +
-  `browser: ${(e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0)} passed, ${e2e?.stats?.unexpected ?? 0} failed`);
+console.log(
+  `\nunit: ${unit?.numPassedTests ?? 0} passed, ${unit?.numFailedTests ?? 0} failed; ` +
+    `browser: ${(e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0)} passed, ${e2e?.stats?.unexpected ?? 0} failed`,
+);
+if (lintStatus !== 0) console.log('Lint failed (npm run lint).');
+if (formatStatus !== 0) console.log('Format check failed (npm run format shows the fix).');
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(unitStatus === 0 && e2eStatus === 0 && unit && e2e ? 0 : 1);
+const checks = lintStatus === 0 && formatStatus === 0;
+process.exit(checks && unitStatus === 0 && e2eStatus === 0 && unit && e2e ? 0 : 1);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATCHUP, CATCHUP_GAP } from './seed-data';
 import { APP_ORIGIN, signIn, testServer } from './testing';
@@ -140,6 +141,58 @@ describe('bad requests', () => {
       }
     },
   );
+
+  it.each([
+    ['POST', 'authLogin', { email: 'a'.repeat(321), password: 'x' }, '"email" is too long.'],
+    ['POST', 'authLogin', { password: 'x' }, '"email" is required.'],
+    ['POST', 'contactus', { subject: '', message: 'x' }, '"subject" must not be empty.'],
+    ['POST', 'addMyfavourite', { channel_id: -1 }, '"channel_id" must be an id.'],
+    ['POST', 'trackUserAds', { adId: 1, channelId: 1 }, '"source" is required.'],
+    ['POST', 'updateMovieReviewsResponse', { movieId: 201, rating: 4 }, '"message" is required.'],
+    ['GET', 'getMovieReviewsById/abc', undefined, '"film id" must be an id.'],
+    ['GET', 'getArchiveChannelDetails/1.5', undefined, '"archive id" must be an id.'],
+    ['DELETE', 'deleteMovieReviewsResponse/x', undefined, '"comment id" must be an id.'],
+  ] as const)('%s %s: 400 naming what is wrong', async (method, path, payload, message) => {
+    const res = await app.inject(as(token, { method, url: `/api/v1/${path}`, payload }));
+    expect([res.statusCode, res.json()]).toEqual([400, { success: false, errorMessage: message }]);
+  });
+
+  it('refuses a comment holding half a surrogate pair or bytes that are not UTF-8, and keeps a whole pair', async () => {
+    const post = (payload: string | Buffer) =>
+      app.inject(
+        as(token, {
+          method: 'POST',
+          url: '/api/v1/updateMovieReviewsResponse',
+          headers: { 'content-type': 'application/json' },
+          payload,
+        }),
+      );
+    const lone = await post('{"movieId": 202, "rating": 4, "message": "half \\ud83d here"}');
+    expect([lone.statusCode, lone.json().errorMessage]).toEqual([
+      400,
+      expect.stringMatching(/^"message" holds a character that is not valid text/),
+    ]);
+    const notUtf8 = await post(
+      Buffer.concat([
+        Buffer.from('{"movieId": 202, "rating": 4, "message": "'),
+        Buffer.from([0xed, 0xa0, 0x80]),
+        Buffer.from('"}'),
+      ]),
+    );
+    expect([notUtf8.statusCode, notUtf8.json().errorMessage]).toEqual([
+      400,
+      'The request body is not valid UTF-8 text.',
+    ]);
+    expect(
+      (await post('{"movieId": 202, "rating": 4, "message": "smile \\ud83d\\ude00"}')).statusCode,
+    ).toBe(200);
+    const list = (
+      await app.inject(
+        as(token, { method: 'GET', url: '/api/v1/getMovieReviewsResponsesById/202' }),
+      )
+    ).json().content;
+    expect(list[0].data.message).toBe('smile 😀');
+  });
 
   it('refuses an out-of-range rating and a date that is no date', async () => {
     const post = await app.inject(
@@ -447,11 +500,21 @@ describe('content the screens rely on', () => {
     expect(content[0].data.logo_location).toMatch(/^\//);
   });
 
-  it('pads the channel list for benchmarks', async () => {
+  it('pads the channel list for benchmarks, and sends it compressed to clients that take it', async () => {
     const big = await testServer({ channelCount: 10_000 });
     const t = await signIn(big);
     const res = await big.inject(as(t, { method: 'GET', url: '/api/v1/getHomeChannels' }));
     expect(res.json().content).toHaveLength(10_000);
+    const gzipped = await big.inject(
+      as(t, {
+        method: 'GET',
+        url: '/api/v1/getHomeChannels',
+        headers: { 'accept-encoding': 'gzip' },
+      }),
+    );
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    expect(gzipped.rawPayload.length).toBeLessThan(res.rawPayload.length / 5);
+    expect(gunzipSync(gzipped.rawPayload).equals(res.rawPayload)).toBe(true);
     await big.close();
   });
 });

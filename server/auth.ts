@@ -1,9 +1,10 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import type { PasswordPool } from './password-pool';
 
 const KEY_LENGTH = 64;
-const SESSION_MS = 30 * 24 * 3_600_000;
+export const SESSION_MS = 30 * 24 * 3_600_000;
 
 /** For seeding only: the requests use the asynchronous forms below. */
 export function hashPassword(password: string): { salt: Buffer; hash: Buffer } {
@@ -11,24 +12,21 @@ export function hashPassword(password: string): { salt: Buffer; hash: Buffer } {
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
 }
 
-// Off the event loop: a burst of sign-ins must not stall every other request while it hashes.
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
-  );
-}
-
-export async function newPasswordHash(password: string): Promise<{ salt: Buffer; hash: Buffer }> {
+export async function newPasswordHash(
+  pool: PasswordPool,
+  password: string,
+): Promise<{ salt: Buffer; hash: Buffer }> {
   const salt = randomBytes(16);
-  return { salt, hash: await scryptAsync(password, salt) };
+  return { salt, hash: await pool.hash(password, salt, KEY_LENGTH) };
 }
 
 export async function passwordMatches(
+  pool: PasswordPool,
   password: string,
   salt: Buffer,
   hash: Buffer,
 ): Promise<boolean> {
-  const candidate = await scryptAsync(password, salt);
+  const candidate = await pool.hash(password, salt, KEY_LENGTH);
   return candidate.length === hash.length && timingSafeEqual(candidate, hash);
 }
 
@@ -52,15 +50,18 @@ export interface UserRow {
 /** The account for these credentials, or null. */
 export async function checkCredentials(
   db: Db,
+  pool: PasswordPool,
   email: string,
   password: string,
 ): Promise<UserRow | null> {
   const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
   if (!user) {
-    await passwordMatches(password, DUMMY.salt, DUMMY.hash);
+    await passwordMatches(pool, password, DUMMY.salt, DUMMY.hash);
     return null;
   }
-  return (await passwordMatches(password, user.password_salt, user.password_hash)) ? user : null;
+  return (await passwordMatches(pool, password, user.password_salt, user.password_hash))
+    ? user
+    : null;
 }
 
 // Only a digest of each token is kept, so a copy of the database signs nobody in.
@@ -112,7 +113,8 @@ declare module 'fastify' {
   }
 }
 
-/** preHandler for signed-in operations: 401 unless `x-access-token` names a live session. */
+/** onRequest hook (before the body is read) of signed-in operations: 401 unless
+ * `x-access-token` names a live session. */
 export function requireUser(db: Db, clock: () => number) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers['x-access-token'];

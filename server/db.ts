@@ -64,6 +64,8 @@ CREATE TABLE IF NOT EXISTS comments (
 CREATE TABLE IF NOT EXISTS events (id INTEGER PRIMARY KEY, title TEXT NOT NULL, fields TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS contact_messages (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, body TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS reset_requests (id INTEGER PRIMARY KEY, email TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS reset_requests_at ON reset_requests (at);
+CREATE INDEX IF NOT EXISTS sessions_created_at ON sessions (created_at);
 `;
 
 const TABLES = [
@@ -89,6 +91,8 @@ const TABLES = [
 export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // The write-ahead log is cut back to this after each checkpoint instead of keeping its peak size.
+  db.pragma('journal_size_limit = 4194304');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;

@@ -66,9 +66,16 @@ describe('byte ranges', () => {
     ['bytes=100-', { start: 100, end: 999 }],
     ['bytes=-10', { start: 990, end: 999 }],
     ['bytes=900-5000', { start: 900, end: 999 }],
-    ['bytes=1000-', 'bad'],
-    ['bytes=5-1', 'bad'],
-    ['items=0-1', 'bad'],
+    ['Bytes=0-0', { start: 0, end: 0 }],
+    ['bytes=1000-', 'unsatisfiable'],
+    ['bytes=1000-1001', 'unsatisfiable'],
+    ['bytes=-0', 'unsatisfiable'],
+    // Not a single byte range the service serves: ignored, the whole file goes out.
+    ['bytes=5-1', null],
+    ['items=0-1', null],
+    ['bytes=0-1,2-3', null],
+    ['bytes=-', null],
+    ['bytes=abc', null],
   ])('%s of 1000 bytes', (header, expected) => {
     expect(parseRange(header, 1000)).toEqual(expected);
   });
@@ -82,13 +89,14 @@ describe('video routes', () => {
     const auth = { 'x-access-token': await signIn(app) };
     const ad = await app.inject({
       url: '/getAdsStream?client_access=ad-summer-box',
-      headers: { range: 'bytes=0-15' },
+      headers: { range: 'bytes=0-15', 'accept-encoding': 'gzip, br' },
     });
-    expect([ad.statusCode, ad.headers['content-type'], ad.rawPayload.length]).toEqual([
-      206,
-      'video/mp4',
-      16,
-    ]);
+    expect([
+      ad.statusCode,
+      ad.headers['content-type'],
+      ad.headers['content-encoding'],
+      ad.rawPayload.length,
+    ]).toEqual([206, 'video/mp4', undefined, 16]);
     expect(ad.rawPayload.subarray(4, 8).toString()).toBe('ftyp');
     expect((await app.inject({ url: '/getAdsStream?client_access=no-such-ad' })).statusCode).toBe(
       404,
@@ -130,6 +138,40 @@ describe('video routes', () => {
       const res = await app.inject({ url: `/getArchiveStream?client_access=${bad}` });
       expect(res.statusCode, bad).toBeGreaterThanOrEqual(400);
       expect(res.statusCode, bad).toBeLessThan(500);
+    }
+    await app.close();
+  });
+
+  it('answers Range headers alike on every streaming route', async () => {
+    const app = await testServer();
+    const auth = { 'x-access-token': await signIn(app) };
+    const archived = (
+      await app.inject({ url: '/api/v1/getArchiveChannelDetails/1', headers: auth })
+    )
+      .json()
+      .content.find((p: { data: { is_youtube: string } }) => p.data.is_youtube === 'no');
+    const access = token({
+      archive_video_id: archived.key.archive_video_id,
+      video_link: archived.data.video_link,
+      x_access: 'mobile',
+      randomNumber: 4242,
+    });
+    const routes = [
+      '/media/catchup/kitchen-table.mp4',
+      '/live/kestrel-one/seg-3.ts',
+      '/getAdsStream?client_access=ad-summer-box',
+      `/getArchiveStream?client_access=${access}`,
+    ];
+    for (const url of routes) {
+      const size = (await app.inject({ url })).rawPayload.length;
+      const answer = async (range: string) => {
+        const res = await app.inject({ url, headers: { range } });
+        return [res.statusCode, res.rawPayload.length, res.headers['content-range']];
+      };
+      expect(await answer('items=0-1'), url).toEqual([200, size, undefined]);
+      expect(await answer('bytes=0-1,2-3'), url).toEqual([200, size, undefined]);
+      expect(await answer('bytes=0-1'), url).toEqual([206, 2, `bytes 0-1/${size}`]);
+      expect(await answer(`bytes=${size}-`), url).toEqual([416, 0, `bytes */${size}`]);
     }
     await app.close();
   });

@@ -4,26 +4,29 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const MEDIA_DIR = join(import.meta.dirname, 'media');
 
-/** One byte range of a file of `size` bytes, from a Range header; null = whole file, 'bad' = 416. */
+/**
+ * The byte range a Range header asks of a file of `size` bytes. Only a single byte range is
+ * served; another unit, several ranges or a malformed header are ignored as HTTP allows, and
+ * the whole file goes out (null). 'unsatisfiable' (416) is a well-formed range outside the file.
+ */
 export function parseRange(
   header: string | undefined,
   size: number,
-): { start: number; end: number } | null | 'bad' {
+): { start: number; end: number } | null | 'unsatisfiable' {
   if (!header) return null;
-  const m = /^bytes=(\d*)-(\d*)$/u.exec(header.trim());
-  if (!m || (m[1] === '' && m[2] === '')) return 'bad';
-  let start: number;
-  let end: number;
+  const m = /^bytes=(\d*)-(\d*)$/iu.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
   if (m[1] === '') {
     // Suffix form: the last N bytes.
-    start = Math.max(0, size - Number(m[2]));
-    end = size - 1;
-  } else {
-    start = Number(m[1]);
-    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+    const length = Number(m[2]);
+    if (length === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - length), end: size - 1 };
   }
-  if (start > end || start >= size) return 'bad';
-  return { start, end };
+  const start = Number(m[1]);
+  const last = m[2] === '' ? Infinity : Number(m[2]);
+  if (last < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: Math.min(last, size - 1) };
 }
 
 /** Sends a file with Range support (206 for a range, 416 for one outside the file). */
@@ -40,7 +43,7 @@ export function sendFile(
     .header('Accept-Ranges', 'bytes')
     .header('Content-Type', type)
     .header('Cache-Control', cache);
-  if (range === 'bad') {
+  if (range === 'unsatisfiable') {
     return reply.code(416).header('Content-Range', `bytes */${size}`).send();
   }
   if (range === null) {

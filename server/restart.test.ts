@@ -73,4 +73,5 @@ it('keeps what was written before a restart: accounts, sessions, profile, favour
   } finally {
     await after.close();
   }
-});
+  // two services start and seed their accounts here: slow on a machine running the other tests
+}, 30_000);

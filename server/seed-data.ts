@@ -86,12 +86,33 @@ export interface SeedChannel {
 }
 
 const channelRows: [string, string, string, string, Kind, number][] = [
-  ['Kestrel News 24', 'Headlines on the hour and the stories behind them', 'English', 'News', 'one', 18250],
-  ['Harbour Sport', 'Football, cricket and rugby from the coast & beyond', 'English', 'Sports', 'two', 9420],
+  [
+    'Kestrel News 24',
+    'Headlines on the hour and the stories behind them',
+    'English',
+    'News',
+    'one',
+    18250,
+  ],
+  [
+    'Harbour Sport',
+    'Football, cricket and rugby from the coast & beyond',
+    'English',
+    'Sports',
+    'two',
+    9420,
+  ],
   ['Cinema Lantern', 'Feature films from independent studios', 'English', 'Movies', 'yt', 5130],
   ['Pulse Music', 'Live sets, new releases and request hours', 'English', 'Music', 'one', 7310],
   ['Little Owls', 'Cartoons and stories for small viewers', 'English', 'Kids', 'two', 6600],
-  ['Open Planet', 'Wildlife, oceans and the people who study them', 'English', 'Documentary', 'yt', 4075],
+  [
+    'Open Planet',
+    'Wildlife, oceans and the people who study them',
+    'English',
+    'Documentary',
+    'yt',
+    4075,
+  ],
   ['Samachar Ek', 'Hindi news from every state, all day', 'Hindi', 'News', 'one', 15890],
   ['Khel Manch', 'Kabaddi, cricket and hockey, live and replayed', 'Hindi', 'Sports', 'two', 11200],
   ['Filmi Dhara', 'Hindi cinema old and new', 'Hindi', 'Movies', 'yt', 13300],
@@ -107,9 +128,30 @@ const channelRows: [string, string, string, string, Kind, number][] = [
   ['Ciné Boréal', 'Le cinéma d’auteur, chaque soir', 'French', 'Movies', 'two', 2710],
   ['Petits Curieux', 'Dessins animés et sciences pour les enfants', 'French', 'Kids', 'yt', 2150],
   ['Al Manara News', 'Arabic news and analysis', 'Arabic', 'News', 'one', 4480],
-  ['City Marathon Live', 'Follow the runners street by street', 'English', LIVE_EVENT, 'two', 21900],
-  ['Festival of Lights Live', 'Celebrations from the riverbank, live', 'Hindi', LIVE_EVENT, 'yt', 17600],
-  ['Copa Costera Final', 'The coastal cup final, live from the stadium', 'Spanish', LIVE_EVENT, 'one', 12800],
+  [
+    'City Marathon Live',
+    'Follow the runners street by street',
+    'English',
+    LIVE_EVENT,
+    'two',
+    21900,
+  ],
+  [
+    'Festival of Lights Live',
+    'Celebrations from the riverbank, live',
+    'Hindi',
+    LIVE_EVENT,
+    'yt',
+    17600,
+  ],
+  [
+    'Copa Costera Final',
+    'The coastal cup final, live from the stadium',
+    'Spanish',
+    LIVE_EVENT,
+    'one',
+    12800,
+  ],
   ['Morning Market', 'Markets, money and the morning papers', 'English', 'Business', 'two', 3410],
   ['Studio Cucina', 'Cooking shows from home kitchens', 'English', 'Lifestyle', 'one', 2875],
   ['Planet Quiz', 'Game shows and quizzes, all day', 'English', 'Entertainment', 'yt', 4120],
@@ -128,15 +170,17 @@ const channelRows: [string, string, string, string, Kind, number][] = [
   ['Night Owl Radio', 'Calm music through the night', 'English', 'Music', 'two', 1530],
 ];
 
-export const CHANNELS: SeedChannel[] = channelRows.map(([name, description, language, genres, kind, viewCount], i) => ({
-  id: 101 + i,
-  name,
-  description,
-  language,
-  genres,
-  kind,
-  viewCount,
-}));
+export const CHANNELS: SeedChannel[] = channelRows.map(
+  ([name, description, language, genres, kind, viewCount], i) => ({
+    id: 101 + i,
+    name,
+    description,
+    language,
+    genres,
+    kind,
+    viewCount,
+  }),
+);
 
 /** The demo account's favourites: one live event and two ordinary channels. */
 export const DEMO_FAVOURITES = [124, 104, 112];
@@ -156,10 +200,28 @@ export interface SeedAd {
 }
 
 export const ADS: SeedAd[] = [
-  { id: 1, title: 'Kestrel Fibre', priority: 3, streamUrl: 'ad-fibre-home', file: 'ads/fibre-home.mp4' },
-  { id: 2, title: 'The Summer Box', priority: 1, streamUrl: 'ad-summer-box', file: 'ads/summer-box.mp4' },
+  {
+    id: 1,
+    title: 'Kestrel Fibre',
+    priority: 3,
+    streamUrl: 'ad-fibre-home',
+    file: 'ads/fibre-home.mp4',
+  },
+  {
+    id: 2,
+    title: 'The Summer Box',
+    priority: 1,
+    streamUrl: 'ad-summer-box',
+    file: 'ads/summer-box.mp4',
+  },
   { id: 3, title: 'Kids Pass', priority: 4, streamUrl: 'ad-kids-pass', file: 'ads/kids-pass.mp4' },
-  { id: 4, title: 'Sports Night', priority: 2, streamUrl: 'ad-sports-night', file: 'ads/sports-night.mp4' },
+  {
+    id: 4,
+    title: 'Sports Night',
+    priority: 2,
+    streamUrl: 'ad-sports-night',
+    file: 'ads/sports-night.mp4',
+  },
 ];
 
 export const CATCHUP_FILES = ['morning-briefing', 'match-replay', 'kitchen-table'];
@@ -169,14 +231,46 @@ export const CATCHUP_FILES = ['morning-briefing', 'match-replay', 'kitchen-table
  * the only name holding "news", so a search for it has one answer.
  */
 export const CATCHUP: { channelId: number; name: string; titles: string[] }[] = [
-  { channelId: 1, name: 'World News', titles: ['Overnight Rewind', 'Morning Briefing', 'Midday Desk', 'Evening Report'] },
-  { channelId: 2, name: 'Harbour Sport', titles: ['Overnight Highlights', 'Match Replay', 'The Dressing Room', 'Goals of the Day'] },
-  { channelId: 3, name: 'Pulse Music', titles: ['Night Mix', 'Breakfast Beats', 'Studio Sessions', 'Top Twenty'] },
-  { channelId: 4, name: 'Samachar Ek', titles: ['Raat Samachar', 'Subah Samachar', 'Dopahar Khabar', 'Shaam Vishesh'] },
-  { channelId: 5, name: 'Little Owls', titles: ['Bedtime Stories', 'Wake Up Owls', 'Lunchbox Tales', 'Owl Island'] },
-  { channelId: 6, name: 'Noticias Faro', titles: ['Resumen Nocturno', 'Buenos Días', 'Mediodía', 'Edición de Noche'] },
-  { channelId: 7, name: 'Open Planet', titles: ['Night Creatures', 'Coral Cities', 'The Long Migration', 'Planet at Dusk'] },
-  { channelId: 8, name: 'Ciné Boréal', titles: ['Nuit Blanche', 'Court Métrage', 'Le Grand Film', 'Ciné Club'] },
+  {
+    channelId: 1,
+    name: 'World News',
+    titles: ['Overnight Rewind', 'Morning Briefing', 'Midday Desk', 'Evening Report'],
+  },
+  {
+    channelId: 2,
+    name: 'Harbour Sport',
+    titles: ['Overnight Highlights', 'Match Replay', 'The Dressing Room', 'Goals of the Day'],
+  },
+  {
+    channelId: 3,
+    name: 'Pulse Music',
+    titles: ['Night Mix', 'Breakfast Beats', 'Studio Sessions', 'Top Twenty'],
+  },
+  {
+    channelId: 4,
+    name: 'Samachar Ek',
+    titles: ['Raat Samachar', 'Subah Samachar', 'Dopahar Khabar', 'Shaam Vishesh'],
+  },
+  {
+    channelId: 5,
+    name: 'Little Owls',
+    titles: ['Bedtime Stories', 'Wake Up Owls', 'Lunchbox Tales', 'Owl Island'],
+  },
+  {
+    channelId: 6,
+    name: 'Noticias Faro',
+    titles: ['Resumen Nocturno', 'Buenos Días', 'Mediodía', 'Edición de Noche'],
+  },
+  {
+    channelId: 7,
+    name: 'Open Planet',
+    titles: ['Night Creatures', 'Coral Cities', 'The Long Migration', 'Planet at Dusk'],
+  },
+  {
+    channelId: 8,
+    name: 'Ciné Boréal',
+    titles: ['Nuit Blanche', 'Court Métrage', 'Le Grand Film', 'Ciné Club'],
+  },
 ];
 
 /** Programme start times (minutes after UTC midnight); the first one has always aired today. */
@@ -203,35 +297,90 @@ export const ARCHIVE: { id: number; name: string; videos: SeedArchiveVideo[] }[]
     id: 1,
     name: 'Harbour Lights',
     videos: [
-      { description: 'Harbour Lights: the night shift', youtube: false, videoLink: 'arch-harbour-lights', viewCount: 1420 },
-      { description: 'Harbour Lights: fog on the quay', youtube: false, videoLink: 'arch-river-roads', viewCount: 980 },
-      { description: 'Harbour Lights: behind the scenes', youtube: true, videoLink: YOUTUBE_IDS[0], viewCount: 2210 },
+      {
+        description: 'Harbour Lights: the night shift',
+        youtube: false,
+        videoLink: 'arch-harbour-lights',
+        viewCount: 1420,
+      },
+      {
+        description: 'Harbour Lights: fog on the quay',
+        youtube: false,
+        videoLink: 'arch-river-roads',
+        viewCount: 980,
+      },
+      {
+        description: 'Harbour Lights: behind the scenes',
+        youtube: true,
+        videoLink: YOUTUBE_IDS[0],
+        viewCount: 2210,
+      },
     ],
   },
   {
     id: 2,
     name: 'River Roads',
     videos: [
-      { description: 'River Roads: source to sea', youtube: false, videoLink: 'arch-river-roads', viewCount: 760 },
-      { description: 'River Roads: the ferrymen', youtube: true, videoLink: YOUTUBE_IDS[1], viewCount: 1305 },
+      {
+        description: 'River Roads: source to sea',
+        youtube: false,
+        videoLink: 'arch-river-roads',
+        viewCount: 760,
+      },
+      {
+        description: 'River Roads: the ferrymen',
+        youtube: true,
+        videoLink: YOUTUBE_IDS[1],
+        viewCount: 1305,
+      },
     ],
   },
   {
     id: 3,
     name: 'Kestrel Classics',
     videos: [
-      { description: 'Classic Cup Final, 1998', youtube: false, videoLink: 'arch-harbour-lights', viewCount: 3390 },
-      { description: 'The first Kestrel News bulletin', youtube: false, videoLink: 'arch-river-roads', viewCount: 5120 },
-      { description: 'Festival of Lights, ten years on', youtube: true, videoLink: YOUTUBE_IDS[1], viewCount: 2875 },
-      { description: 'Little Owls: the pilot episode', youtube: false, videoLink: 'arch-harbour-lights', viewCount: 640 },
+      {
+        description: 'Classic Cup Final, 1998',
+        youtube: false,
+        videoLink: 'arch-harbour-lights',
+        viewCount: 3390,
+      },
+      {
+        description: 'The first Kestrel News bulletin',
+        youtube: false,
+        videoLink: 'arch-river-roads',
+        viewCount: 5120,
+      },
+      {
+        description: 'Festival of Lights, ten years on',
+        youtube: true,
+        videoLink: YOUTUBE_IDS[1],
+        viewCount: 2875,
+      },
+      {
+        description: 'Little Owls: the pilot episode',
+        youtube: false,
+        videoLink: 'arch-harbour-lights',
+        viewCount: 640,
+      },
     ],
   },
   {
     id: 4,
     name: 'Stage & Story',
     videos: [
-      { description: 'An evening of storytelling', youtube: true, videoLink: YOUTUBE_IDS[0], viewCount: 415 },
-      { description: 'The Paper Kites on stage', youtube: false, videoLink: 'arch-river-roads', viewCount: 530 },
+      {
+        description: 'An evening of storytelling',
+        youtube: true,
+        videoLink: YOUTUBE_IDS[0],
+        viewCount: 415,
+      },
+      {
+        description: 'The Paper Kites on stage',
+        youtube: false,
+        videoLink: 'arch-river-roads',
+        viewCount: 530,
+      },
     ],
   },
   // A channel whose recordings are not in yet.
@@ -273,7 +422,13 @@ export const REVIEWS: ReviewFields[] = [
     'Oskar Lund',
     'North Reach Films',
     'A quiet, windswept drama about a girl who keeps the lamp burning after her father falls ill. The sea is a character of its own, and the final storm is worth the wait.',
-    { Genre: 'Drama', Language: 'English', Runtime: '1h 52m', 'Release Date': '14 March 2026', Certificate: 'PG' },
+    {
+      Genre: 'Drama',
+      Language: 'English',
+      Runtime: '1h 52m',
+      'Release Date': '14 March 2026',
+      Certificate: 'PG',
+    },
   ),
   review(
     'Monsoon Letters',
@@ -283,7 +438,13 @@ export const REVIEWS: ReviewFields[] = [
     'Ravi Sundar',
     'Blue Lotus Pictures',
     'Two strangers exchange letters through one rainy season in Kochi. Gentle, funny and beautifully scored; the songs stay with you for days.',
-    { Genre: 'Romance', Language: 'Hindi', Runtime: '2h 18m', 'Release Date': '2 August 2025', Awards: '' },
+    {
+      Genre: 'Romance',
+      Language: 'Hindi',
+      Runtime: '2h 18m',
+      'Release Date': '2 August 2025',
+      Awards: '',
+    },
   ),
   review(
     'Gravel & Gold',
@@ -293,7 +454,13 @@ export const REVIEWS: ReviewFields[] = [
     'Lena Ortiz',
     'Dustline Studios',
     'A heist in a desert mining town that goes wrong in every possible way. Loud, quick and more clever than it first lets on.',
-    { Genre: 'Thriller', Language: 'English', Runtime: '1h 41m', 'Release Date': '30 May 2025', Certificate: '15' },
+    {
+      Genre: 'Thriller',
+      Language: 'English',
+      Runtime: '1h 41m',
+      'Release Date': '30 May 2025',
+      Certificate: '15',
+    },
   ),
   review(
     'Night Train to Vellore',
@@ -313,7 +480,13 @@ export const REVIEWS: ReviewFields[] = [
     'Julien Perrin',
     'Atelier Nord',
     'Three generations of a family build kites for the town festival. A warm, handmade film that finds big feelings in small moments.',
-    { Genre: 'Family', Language: 'French', Runtime: '1h 36m', 'Release Date': '8 October 2025', Certificate: 'U' },
+    {
+      Genre: 'Family',
+      Language: 'French',
+      Runtime: '1h 36m',
+      'Release Date': '8 October 2025',
+      Certificate: 'U',
+    },
   ),
   review(
     'Saltwater Hymns',
@@ -333,7 +506,13 @@ export const REVIEWS: ReviewFields[] = [
     'Felix Amsel',
     'Far Field Pictures',
     'An engineer alone on a research station counts down the days until relief arrives. Spare and tense, with a lovely ending.',
-    { Genre: 'Science Fiction', Language: 'English', Runtime: '1h 47m', 'Release Date': '5 December 2025', Certificate: '12A' },
+    {
+      Genre: 'Science Fiction',
+      Language: 'English',
+      Runtime: '1h 47m',
+      'Release Date': '5 December 2025',
+      Certificate: '12A',
+    },
   ),
   review(
     'Marigold Street',
@@ -358,7 +537,13 @@ export const REVIEWS: ReviewFields[] = [
 ];
 
 /** Seeded comments: film position (0-based), author index in USERS, message, rating, hours ago. */
-export const COMMENTS: [film: number, user: number, message: string, rating: number, hoursAgo: number][] = [
+export const COMMENTS: [
+  film: number,
+  user: number,
+  message: string,
+  rating: number,
+  hoursAgo: number,
+][] = [
   [0, 1, 'The storm scene had me holding my breath. Lovely film.', 4.5, 50],
   [0, 0, 'Slow start, but the ending is worth it.', 4, 26],
   [1, 1, 'Watched it twice already, the music is wonderful.', 5, 72],
@@ -395,7 +580,8 @@ export const EVENTS: SeedEvent[] = [
     start: '12 June 2027, 19:00',
     end: '15 June 2027, 23:00',
     tickets: 'Tickets available',
-    description: 'Four evenings of open-air cinema by the river, with films chosen by Kestrel TV viewers. Bring a blanket; we bring the popcorn.',
+    description:
+      'Four evenings of open-air cinema by the river, with films chosen by Kestrel TV viewers. Bring a blanket; we bring the popcorn.',
     organizer: 'Kestrel TV Events',
     link: 'https://events.kestrel.tv/summer-screen',
   },
@@ -409,7 +595,8 @@ export const EVENTS: SeedEvent[] = [
     start: '4 April 2027, 08:00',
     end: '4 April 2027, 16:00',
     tickets: 'Free entry',
-    description: 'Big screens, live commentary and a finish-line view of the City Marathon, broadcast live on Kestrel TV.',
+    description:
+      'Big screens, live commentary and a finish-line view of the City Marathon, broadcast live on Kestrel TV.',
     organizer: 'City Runners Club',
     link: 'https://events.kestrel.tv/marathon-fan-zone',
   },
@@ -423,7 +610,8 @@ export const EVENTS: SeedEvent[] = [
     start: '1 November 2027, 17:30',
     end: '1 November 2027, 22:00',
     tickets: 'Few tickets left',
-    description: 'Lamps on the water, music on the steps and a live broadcast on the Festival of Lights channel.',
+    description:
+      'Lamps on the water, music on the steps and a live broadcast on the Festival of Lights channel.',
     organizer: 'Riverbank Cultural Trust',
     link: 'https://events.kestrel.tv/festival-of-lights',
   },
@@ -437,7 +625,8 @@ export const EVENTS: SeedEvent[] = [
     start: '20 May 2027, 19:30',
     end: '20 May 2027, 22:30',
     tickets: 'Tickets available',
-    description: 'Watch the coastal cup final with a thousand fans on the biggest screen in the harbour.',
+    description:
+      'Watch the coastal cup final with a thousand fans on the biggest screen in the harbour.',
     organizer: 'Peña Costera',
     link: 'https://events.kestrel.tv/copa-costera',
   },
@@ -451,7 +640,8 @@ export const EVENTS: SeedEvent[] = [
     start: '6 March 2027, 10:00',
     end: '6 March 2027, 13:00',
     tickets: 'Sold out',
-    description: 'Build and fly your own kite after a screening of The Paper Kites. For children from six years, with a grown-up.',
+    description:
+      'Build and fly your own kite after a screening of The Paper Kites. For children from six years, with a grown-up.',
     organizer: 'Atelier Nord',
     link: 'https://events.kestrel.tv/kite-workshop',
   },

@@ -6,4 +6,6 @@ import { AppRoot } from './app/app';
 
 if (environment.production) enableProdMode();
 
-bootstrapApplication(AppRoot, appConfig).catch((err) => console.error('The app could not start:', err));
+bootstrapApplication(AppRoot, appConfig).catch((err) =>
+  console.error('The app could not start:', err),
+);

@@ -51,11 +51,15 @@ clip ads/summer-box.mp4 4 0x2a9d8f 587 'ADVERT B' 'The Summer Box - three months
 clip ads/kids-pass.mp4 4 0xf4a261 659 'ADVERT C' 'Kids Pass - cartoons without the fuss'
 clip ads/sports-night.mp4 4 0x264653 698 'ADVERT D' 'Sports Night - every match, one tap'
 
-clip catchup/morning-briefing.mp4 6 0x003049 262 'Morning Briefing' 'Catch-up programme'
-clip catchup/match-replay.mp4 6 0x2b9348 294 'Match Replay' 'Catch-up programme'
-clip catchup/kitchen-table.mp4 6 0x9c6644 311 'The Kitchen Table' 'Catch-up programme'
+# The catch-up programmes take turns with these three clips, so no clip names a programme.
+clip catchup/morning-briefing.mp4 6 0x003049 262 'Catch-up' 'Recorded programme'
+clip catchup/match-replay.mp4 6 0x2b9348 294 'Catch-up' 'Recorded programme'
+clip catchup/kitchen-table.mp4 6 0x9c6644 311 'Catch-up' 'Recorded programme'
 
 clip archive/harbour-lights.mp4 6 0x14213d 349 'Harbour Lights' 'Archive programme'
 clip archive/river-roads.mp4 6 0x3d405b 370 'River Roads' 'Archive programme'
+
+# long enough to be left part-way and resumed (the others end within their first minute)
+clip catchup/evening-feature.mp4 90 0x5a189a 277 'Evening Feature' 'Catch-up programme'
 
 du -sh .

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../app';
 import {
   checkCredentials,
@@ -10,107 +10,197 @@ import {
   userInfo,
   type UserRow,
 } from '../auth';
+import { perAccount, perAddress } from '../rate-limits';
 import { ABOUT_US, COUNTRIES, LANGUAGES, TERMS } from '../seed-data';
 import {
   BadRequest,
-  EMAIL_PATTERN,
+  bodyOf,
   digits,
-  objectBody,
+  nonEmptyText,
   optionalText,
   text,
   zipCode,
-} from '../validate';
+  type Rule,
+} from '../schemas';
+
+export const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/u;
+
+type Body<T extends string> = Record<T, string>;
+
+const SIGN_UP: Record<string, Rule> = {
+  firstname: text(100),
+  lastname: text(100),
+  email: text(320),
+  password: text(200),
+  confirmPassword: text(200),
+  phone: digits,
+  zip_code: zipCode,
+  language: optionalText(),
+  country: optionalText(),
+};
+const CONTACT: Record<string, Rule> = {
+  name: optionalText(),
+  email: optionalText(320),
+  phoneNumber: {
+    schema: { anyOf: [{ type: 'number' }, { type: 'null' }, { type: 'string', maxLength: 40 }] },
+    must: 'a text',
+  },
+  subject: nonEmptyText(200),
+  message: nonEmptyText(5000),
+};
+const PROFILE = {
+  _id: text(100),
+  phone: digits,
+  zip_code: zipCode,
+  language: optionalText(),
+  country: optionalText(),
+};
 
 function signedInAnswer(token: string, user: UserRow) {
   return { success: true, token, userinfo: userInfo(user) };
 }
 
 function caller(request: FastifyRequest): UserRow {
-  if (!request.user) throw new Error('signed-in route without its preHandler');
+  if (!request.user) throw new Error('signed-in route without its onRequest hook');
   return request.user;
 }
 
+// The body's `_id` names the account to change, which must be the caller's own.
+function notYours(reply: FastifyReply, what: 'account' | 'password') {
+  return reply
+    .code(403)
+    .send({ success: false, errorMessage: `You can only change your own ${what}.` });
+}
+
 export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
-  const { db, signedIn } = ctx;
+  const { db, signedIn, passwords, signIns } = ctx;
+  const addressLimits = ctx.opts.addressLimits ?? true;
+  const MINUTE = 60_000;
+  const HOUR = 60 * MINUTE;
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
 
-  api.post('/authLogin', async (request) => {
-    const body = objectBody(request.body);
-    const email = text(body, 'email', { max: 320 });
-    const password = text(body, 'password', { max: 200 });
-    const user = await checkCredentials(db, email, password);
-    if (!user)
-      return { success: false, errorMessage: 'The e-mail address or the password is not correct.' };
-    return signedInAnswer(createSession(db, user.id, ctx.now()), user);
-  });
+  api.post<{ Body: Body<'email' | 'password'> }>(
+    '/authLogin',
+    {
+      ...bodyOf({ email: text(320), password: text(200) }),
+      ...perAddress(addressLimits, 30, MINUTE),
+    },
+    async (request) => {
+      const { email, password } = request.body;
+      // Refused like a wrong password, so the app shows the reason as it shows any refusal.
+      const refusal = await signIns.begin(email);
+      if (refusal) return { success: false, errorMessage: refusal };
+      let user;
+      try {
+        user = await checkCredentials(db, passwords, email, password);
+      } catch (error) {
+        signIns.abandoned(email);
+        throw error;
+      }
+      if (!user) {
+        signIns.failed(email);
+        return {
+          success: false,
+          errorMessage: 'The e-mail address or the password is not correct.',
+        };
+      }
+      signIns.succeeded(email);
+      return signedInAnswer(createSession(db, user.id, ctx.now()), user);
+    },
+  );
 
   // Same answer whether or not the address has an account, so it cannot be used to probe for one.
-  api.post('/forgotpassword', async (request) => {
-    const email = text(objectBody(request.body), 'email', { max: 320 });
-    db.prepare('INSERT INTO reset_requests (email, at) VALUES (?, ?)').run(email, ctx.now());
-    return {
-      success: true,
-      message: 'If this address has an account, a reset link is on its way.',
-    };
-  });
-
-  api.post('/signup', async (request) => {
-    const body = objectBody(request.body);
-    const refusal = (errorMessage: string) => ({ success: false, errorMessage });
-    let form;
-    // A member of the wrong form is a refusal the app can show, not a failed request.
-    try {
-      form = {
-        firstname: text(body, 'firstname', { max: 100 }),
-        lastname: text(body, 'lastname', { max: 100 }),
-        email: text(body, 'email', { max: 320 }),
-        password: text(body, 'password', { max: 200 }),
-        confirmPassword: text(body, 'confirmPassword', { max: 200 }),
-        phone: digits(body, 'phone'),
-        zip_code: zipCode(body, 'zip_code'),
-        language: optionalText(body, 'language'),
-        country: optionalText(body, 'country'),
+  api.post<{ Body: Body<'email'> }>(
+    '/forgotpassword',
+    {
+      ...bodyOf({ email: text(320) }),
+      ...perAddress(addressLimits, 10, HOUR),
+      preHandler: perAccount(api, 3, HOUR),
+    },
+    async (request) => {
+      const { email } = request.body;
+      db.prepare('INSERT INTO reset_requests (email, at) VALUES (?, ?)').run(email, ctx.now());
+      return {
+        success: true,
+        message: 'If this address has an account, a reset link is on its way.',
       };
-    } catch (error) {
-      if (error instanceof BadRequest) return refusal(error.message);
-      throw error;
-    }
-    if (!form.firstname.trim() || !form.lastname.trim())
-      return refusal('Please give your first and last name.');
-    if (!EMAIL_PATTERN.test(form.email)) return refusal('Please give a valid e-mail address.');
-    if (form.password.length < 6) return refusal('The password needs at least 6 characters.');
-    if (form.password !== form.confirmPassword) return refusal('The two passwords differ.');
-    // Hashed before the address check, so that check and insert run with no wait between them.
-    const { salt, hash } = await newPasswordHash(form.password);
-    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(form.email)) {
-      return refusal('An account with this e-mail address exists already.');
-    }
-    const id = db
-      .prepare(
-        `INSERT INTO users (public_id, email, firstname, lastname, phone, zip_code, language, country, password_salt, password_hash)
+    },
+  );
+
+  // A member of the wrong form is a refusal the app can show, not a failed request.
+  api.post<{ Body: Record<string, string | number | null> }>(
+    '/signup',
+    {
+      ...bodyOf(SIGN_UP, [
+        'firstname',
+        'lastname',
+        'email',
+        'password',
+        'confirmPassword',
+        'phone',
+        'zip_code',
+      ]),
+      attachValidation: true,
+      ...perAddress(addressLimits, 10, HOUR),
+      preHandler: perAccount(api, 5, HOUR),
+    },
+    async (request) => {
+      const refusal = (errorMessage: string) => ({ success: false, errorMessage });
+      const invalid = request.validationError;
+      if (invalid) {
+        if (invalid.validation[0]?.instancePath === '' && invalid.validation[0]?.keyword === 'type')
+          throw new BadRequest(invalid.message);
+        return refusal(invalid.message);
+      }
+      const body = request.body;
+      const form = {
+        firstname: String(body['firstname']),
+        lastname: String(body['lastname']),
+        email: String(body['email']),
+        password: String(body['password']),
+        confirmPassword: String(body['confirmPassword']),
+        phone: String(body['phone']),
+        zip_code: String(body['zip_code']),
+        language: String(body['language'] ?? ''),
+        country: String(body['country'] ?? ''),
+      };
+      if (!form.firstname.trim() || !form.lastname.trim())
+        return refusal('Please give your first and last name.');
+      if (!EMAIL_PATTERN.test(form.email)) return refusal('Please give a valid e-mail address.');
+      if (form.password.length < 6) return refusal('The password needs at least 6 characters.');
+      if (form.password !== form.confirmPassword) return refusal('The two passwords differ.');
+      // Hashed before the address check, so that check and insert run with no wait between them.
+      const { salt, hash } = await newPasswordHash(passwords, form.password);
+      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(form.email)) {
+        return refusal('An account with this e-mail address exists already.');
+      }
+      const id = db
+        .prepare(
+          `INSERT INTO users (public_id, email, firstname, lastname, phone, zip_code, language, country, password_salt, password_hash)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        randomBytes(12).toString('hex'),
-        form.email,
-        form.firstname,
-        form.lastname,
-        form.phone,
-        form.zip_code,
-        form.language,
-        form.country,
-        salt,
-        hash,
-      ).lastInsertRowid;
-    const user = byId.get(id) as UserRow;
-    // No mail leaves the demo service: the account is active at once, and the link it would
-    // have mailed goes to the console instead (not under test, to keep test output clean).
-    if (!ctx.opts.testMode) {
-      const link = `${request.protocol}://${request.host}/verify-email/${randomBytes(16).toString('hex')}`;
-      console.log(`Verification link for ${form.email} (account active already): ${link}`);
-    }
-    return signedInAnswer(createSession(db, user.id, ctx.now()), user);
-  });
+        )
+        .run(
+          randomBytes(12).toString('hex'),
+          form.email,
+          form.firstname,
+          form.lastname,
+          form.phone,
+          form.zip_code,
+          form.language,
+          form.country,
+          salt,
+          hash,
+        ).lastInsertRowid;
+      const user = byId.get(id) as UserRow;
+      // No mail leaves the demo service: the account is active at once, and the link it would
+      // have mailed goes to the console instead (not under test, to keep test output clean).
+      if (!ctx.opts.testMode) {
+        const link = `${request.protocol}://${request.host}/verify-email/${randomBytes(16).toString('hex')}`;
+        console.log(`Verification link for ${form.email} (account active already): ${link}`);
+      }
+      return signedInAnswer(createSession(db, user.id, ctx.now()), user);
+    },
+  );
 
   api.get('/getApplicationLaunchService', async () => ({
     success: true,
@@ -125,77 +215,89 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
   }));
 
-  api.post('/getUserInfo', { preHandler: signedIn }, async (request) => ({
+  api.post('/getUserInfo', { onRequest: signedIn }, async (request) => ({
     success: true,
     userinfo: userInfo(caller(request)),
   }));
 
-  api.post('/updateUserProfile', { preHandler: signedIn }, async (request, reply) => {
-    const user = caller(request);
-    const body = objectBody(request.body);
-    if (body['_id'] !== user.public_id) {
-      return reply
-        .code(403)
-        .send({ success: false, errorMessage: 'You can only change your own account.' });
-    }
-    // Name and e-mail are shown read-only by the app; only the editable fields change.
-    const phone = digits(body, 'phone');
-    const zip = zipCode(body, 'zip_code');
-    const language = optionalText(body, 'language');
-    const country = optionalText(body, 'country');
-    db.prepare(
-      'UPDATE users SET phone = ?, zip_code = ?, language = ?, country = ? WHERE id = ?',
-    ).run(phone, zip, language, country, user.id);
-    return signedInAnswer(String(request.headers['x-access-token']), byId.get(user.id) as UserRow);
-  });
+  api.post<{ Body: Record<keyof typeof PROFILE, string | number | null> }>(
+    '/updateUserProfile',
+    { onRequest: signedIn, ...bodyOf(PROFILE, ['_id', 'phone', 'zip_code']) },
+    async (request, reply) => {
+      const user = caller(request);
+      const body = request.body;
+      if (body['_id'] !== user.public_id) return notYours(reply, 'account');
+      // Name and e-mail are shown read-only by the app; only the editable fields change.
+      db.prepare(
+        'UPDATE users SET phone = ?, zip_code = ?, language = ?, country = ? WHERE id = ?',
+      ).run(
+        String(body.phone),
+        String(body.zip_code),
+        String(body.language ?? ''),
+        String(body.country ?? ''),
+        user.id,
+      );
+      return signedInAnswer(
+        String(request.headers['x-access-token']),
+        byId.get(user.id) as UserRow,
+      );
+    },
+  );
 
-  api.post('/changePassword', { preHandler: signedIn }, async (request, reply) => {
-    const user = caller(request);
-    const body = objectBody(request.body);
-    if (body['_id'] !== user.public_id) {
-      return reply
-        .code(403)
-        .send({ success: false, errorMessage: 'You can only change your own password.' });
-    }
-    const current = text(body, 'Cpassword', { max: 200 });
-    const password = text(body, 'password', { max: 200 });
-    const confirm = text(body, 'confirmPassword', { max: 200 });
-    if (password !== confirm)
-      return { success: false, errorMessage: 'The two new passwords differ.' };
-    if (password.length < 4)
-      return { success: false, errorMessage: 'The new password needs at least 4 characters.' };
-    if (!(await passwordMatches(current, user.password_salt, user.password_hash))) {
-      return { success: false, errorMessage: 'The current password is not correct.' };
-    }
-    const { salt, hash } = await newPasswordHash(password);
-    db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(
-      salt,
-      hash,
-      user.id,
-    );
-    // The app signs in again after a change; older sessions end with the old password.
-    endSessions(db, user.id);
-    return { success: true };
-  });
+  api.post<{ Body: Body<'_id' | 'Cpassword' | 'password' | 'confirmPassword'> }>(
+    '/changePassword',
+    {
+      onRequest: signedIn,
+      ...bodyOf({
+        _id: text(100),
+        Cpassword: text(200),
+        password: text(200),
+        confirmPassword: text(200),
+      }),
+    },
+    async (request, reply) => {
+      const user = caller(request);
+      const body = request.body;
+      if (body['_id'] !== user.public_id) return notYours(reply, 'password');
+      const { Cpassword: current, password, confirmPassword: confirm } = body;
+      if (password !== confirm)
+        return { success: false, errorMessage: 'The two new passwords differ.' };
+      if (password.length < 4)
+        return { success: false, errorMessage: 'The new password needs at least 4 characters.' };
+      if (!(await passwordMatches(passwords, current, user.password_salt, user.password_hash))) {
+        return { success: false, errorMessage: 'The current password is not correct.' };
+      }
+      const { salt, hash } = await newPasswordHash(passwords, password);
+      db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(
+        salt,
+        hash,
+        user.id,
+      );
+      // The app signs in again after a change; older sessions end with the old password.
+      endSessions(db, user.id);
+      return { success: true };
+    },
+  );
 
-  api.post('/contactus', { preHandler: signedIn }, async (request) => {
-    const user = caller(request);
-    const body = objectBody(request.body);
-    const message = {
-      name: optionalText(body, 'name'),
-      email: optionalText(body, 'email', 320),
-      phoneNumber:
-        typeof body['phoneNumber'] === 'number'
-          ? String(body['phoneNumber'])
-          : optionalText(body, 'phoneNumber', 40),
-      subject: text(body, 'subject', { nonEmpty: true, max: 200 }),
-      message: text(body, 'message', { nonEmpty: true, max: 5000 }),
-    };
-    db.prepare('INSERT INTO contact_messages (user_id, body, at) VALUES (?, ?, ?)').run(
-      user.id,
-      JSON.stringify(message),
-      ctx.now(),
-    );
-    return { success: true };
-  });
+  api.post<{ Body: Record<string, string | number | null> }>(
+    '/contactus',
+    { onRequest: signedIn, ...bodyOf(CONTACT, ['subject', 'message']) },
+    async (request) => {
+      const user = caller(request);
+      const body = request.body;
+      const message = {
+        name: String(body['name'] ?? ''),
+        email: String(body['email'] ?? ''),
+        phoneNumber: String(body['phoneNumber'] ?? ''),
+        subject: String(body['subject']),
+        message: String(body['message']),
+      };
+      db.prepare('INSERT INTO contact_messages (user_id, body, at) VALUES (?, ?, ?)').run(
+        user.id,
+        JSON.stringify(message),
+        ctx.now(),
+      );
+      return { success: true };
+    },
+  );
 }

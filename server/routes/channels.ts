@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app';
-import { BadRequest, id, objectBody } from '../validate';
+import { bodyOf, id, nonEmptyText, type Rule } from '../schemas';
 
 interface ChannelRow {
   id: number;
@@ -16,6 +16,20 @@ interface ChannelRow {
 
 const SOURCES = ['live', 'catchup', 'archive'];
 
+const CHANNEL = bodyOf({ channel_id: id });
+// Ad and channel ids are reported as the app holds them: numbers or short texts.
+const reportedId: Rule = {
+  schema: { anyOf: [{ type: 'number' }, nonEmptyText(100).schema] },
+  must: 'an id',
+};
+const AD_VIEW = bodyOf({
+  adId: reportedId,
+  channelId: reportedId,
+  source: { schema: { type: 'string', enum: SOURCES }, must: '"live", "catchup" or "archive"' },
+});
+
+type ChannelBody = { Body: { channel_id: number | string } };
+
 export function channelRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db, signedIn } = ctx;
   const userId = (u: { id: number } | null) => u?.id ?? 0;
@@ -26,7 +40,7 @@ export function channelRoutes(api: FastifyInstance, ctx: Ctx): void {
   const streamAddress = (link: string) =>
     link.startsWith('/') ? `${ctx.opts.publicUrl ?? ''}${link}` : link;
 
-  api.get('/getHomeChannels', { preHandler: signedIn }, async () => ({
+  api.get('/getHomeChannels', { onRequest: signedIn }, async () => ({
     success: true,
     // No is_favorite member: the app marks favourites itself, and any non-empty value would count as one.
     content: (channels.all() as ChannelRow[]).map((c) => ({
@@ -45,7 +59,7 @@ export function channelRoutes(api: FastifyInstance, ctx: Ctx): void {
     })),
   }));
 
-  api.get('/getMyfavourites', { preHandler: signedIn }, async (request) => {
+  api.get('/getMyfavourites', { onRequest: signedIn }, async (request) => {
     const rows = db
       .prepare('SELECT channel_id FROM favourites WHERE user_id = ? ORDER BY added_at')
       .all(userId(request.user)) as { channel_id: number }[];
@@ -55,26 +69,34 @@ export function channelRoutes(api: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  api.post('/addMyfavourite', { preHandler: signedIn }, async (request, reply) => {
-    const channelId = id(objectBody(request.body)['channel_id'], 'channel_id');
-    if (!channelExists.get(channelId))
-      return reply.code(404).send({ success: false, errorMessage: 'There is no such channel.' });
-    db.prepare(
-      'INSERT OR IGNORE INTO favourites (user_id, channel_id, added_at) VALUES (?, ?, ?)',
-    ).run(userId(request.user), channelId, ctx.now());
-    return { success: true };
-  });
+  api.post<ChannelBody>(
+    '/addMyfavourite',
+    { onRequest: signedIn, ...CHANNEL },
+    async (request, reply) => {
+      const channelId = Number(request.body.channel_id);
+      if (!channelExists.get(channelId))
+        return reply.code(404).send({ success: false, errorMessage: 'There is no such channel.' });
+      db.prepare(
+        'INSERT OR IGNORE INTO favourites (user_id, channel_id, added_at) VALUES (?, ?, ?)',
+      ).run(userId(request.user), channelId, ctx.now());
+      return { success: true };
+    },
+  );
 
-  api.post('/removeMyfavourite', { preHandler: signedIn }, async (request) => {
-    const channelId = id(objectBody(request.body)['channel_id'], 'channel_id');
-    db.prepare('DELETE FROM favourites WHERE user_id = ? AND channel_id = ?').run(
-      userId(request.user),
-      channelId,
-    );
-    return { success: true };
-  });
+  api.post<ChannelBody>(
+    '/removeMyfavourite',
+    { onRequest: signedIn, ...CHANNEL },
+    async (request) => {
+      const channelId = Number(request.body.channel_id);
+      db.prepare('DELETE FROM favourites WHERE user_id = ? AND channel_id = ?').run(
+        userId(request.user),
+        channelId,
+      );
+      return { success: true };
+    },
+  );
 
-  api.get('/getFlashMessages', { preHandler: signedIn }, async () => {
+  api.get('/getFlashMessages', { onRequest: signedIn }, async () => {
     const rows = db.prepare('SELECT id, message FROM flash_messages ORDER BY id').all() as {
       id: number;
       message: string;
@@ -85,7 +107,7 @@ export function channelRoutes(api: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  api.get('/getUserRegionAds', { preHandler: signedIn }, async () => {
+  api.get('/getUserRegionAds', { onRequest: signedIn }, async () => {
     const rows = db
       .prepare('SELECT id, title, priority, stream_url FROM ads ORDER BY id')
       .all() as {
@@ -103,23 +125,17 @@ export function channelRoutes(api: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  api.post('/trackUserAds', { preHandler: signedIn }, async (request) => {
-    const body = objectBody(request.body);
-    const adId = body['adId'];
-    const channelId = body['channelId'];
-    const source = body['source'];
-    const isId = (v: unknown) =>
-      (typeof v === 'number' && Number.isFinite(v)) ||
-      (typeof v === 'string' && v.length > 0 && v.length <= 100);
-    if (!isId(adId)) throw new BadRequest('"adId" must be an id.');
-    if (!isId(channelId)) throw new BadRequest('"channelId" must be an id.');
-    if (typeof source !== 'string' || !SOURCES.includes(source))
-      throw new BadRequest('"source" must be "live", "catchup" or "archive".');
-    db.prepare('INSERT INTO ad_views (user_id, body, at) VALUES (?, ?, ?)').run(
-      userId(request.user),
-      JSON.stringify({ adId, channelId, source }),
-      ctx.now(),
-    );
-    return { success: true };
-  });
+  api.post<{ Body: { adId: number | string; channelId: number | string; source: string } }>(
+    '/trackUserAds',
+    { onRequest: signedIn, ...AD_VIEW },
+    async (request) => {
+      const { adId, channelId, source } = request.body;
+      db.prepare('INSERT INTO ad_views (user_id, body, at) VALUES (?, ?, ?)').run(
+        userId(request.user),
+        JSON.stringify({ adId, channelId, source }),
+        ctx.now(),
+      );
+      return { success: true };
+    },
+  );
 }

@@ -111,7 +111,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
       if (!row) return null;
       const fields = JSON.parse(row.fields) as Record<string, string>;
-      return ['banner', row.title, `${fields['state'] ?? ''}, ${fields['country'] ?? ''}`];
+      // the place, not the title: the app lays the title over the picture itself
+      return ['banner', fields['state'] ?? '', fields['country'] ?? ''];
     },
   };
 
@@ -130,7 +131,10 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Params: { file: string } }>('/media/catchup/:file', async (request, reply) => {
+  // Streams are sent as stored: compressing them would break their byte ranges and gains nothing.
+  const stream = { compress: false } as const;
+
+  app.get<{ Params: { file: string } }>('/media/catchup/:file', stream, async (request, reply) => {
     const m = /^(.+)\.mp4$/u.exec(request.params.file);
     const file = m ? mediaFile('catchup', m[1], '.mp4') : null;
     return file ? sendFile(request, reply, file, 'video/mp4') : notFound(reply);
@@ -147,6 +151,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { name: string; segment: string } }>(
     '/live/:name/:segment',
+    stream,
     async (request, reply) => {
       const source = ctx.live.get(request.params.name);
       const m = /^seg-(\d{1,15})\.ts$/u.exec(request.params.segment);
@@ -156,7 +161,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get('/getAdsStream', async (request, reply) => {
+  app.get('/getAdsStream', stream, async (request, reply) => {
     const ref = rawQueryValue(request.url, 'client_access');
     const row =
       ref === null
@@ -167,7 +172,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendFile(request, reply, join(MEDIA_DIR, row.file), 'video/mp4');
   });
 
-  app.get('/getArchiveStream', async (request, reply) => {
+  app.get('/getArchiveStream', stream, async (request, reply) => {
     const token = rawQueryValue(request.url, 'client_access');
     const access = token === null ? 'bad' : readArchiveToken(token);
     const refused = () =>

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app';
-import { BadRequest, id } from '../validate';
+import { BadRequest, idParam, paramsOf } from '../schemas';
 
 const DAY_MS = 86_400_000;
 
@@ -38,7 +38,7 @@ interface ProgrammeRow {
 export function programmeRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db, signedIn } = ctx;
 
-  api.get('/getCatchupChannels', { preHandler: signedIn }, async () => {
+  api.get('/getCatchupChannels', { onRequest: signedIn }, async () => {
     const rows = db
       .prepare('SELECT channel_id AS id, name FROM catchup_channels ORDER BY position')
       .all() as { id: number; name: string }[];
@@ -53,9 +53,9 @@ export function programmeRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get<{ Params: { channelId: string; date: string } }>(
     '/getVod/:channelId/:date',
-    { preHandler: signedIn },
+    { onRequest: signedIn, ...paramsOf({ channelId: idParam('channel id') }) },
     async (request) => {
-      const channelId = id(request.params.channelId, 'channel id');
+      const channelId = Number(request.params.channelId);
       // The date as the app wrote it into the path, not a percent-decoded form of it.
       const rawDate = request.url.split('?')[0].split('/').pop() ?? '';
       const day = calendarDay(rawDate);
@@ -86,7 +86,7 @@ export function programmeRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  api.get('/getArchiveChannels', { preHandler: signedIn }, async () => {
+  api.get('/getArchiveChannels', { onRequest: signedIn }, async () => {
     const rows = db.prepare('SELECT id, name FROM archive_channels ORDER BY id').all() as {
       id: number;
       name: string;
@@ -102,9 +102,9 @@ export function programmeRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get<{ Params: { archiveId: string } }>(
     '/getArchiveChannelDetails/:archiveId',
-    { preHandler: signedIn },
+    { onRequest: signedIn, ...paramsOf({ archiveId: idParam('archive id') }) },
     async (request) => {
-      const archiveId = id(request.params.archiveId, 'archive id');
+      const archiveId = Number(request.params.archiveId);
       const rows = db
         .prepare('SELECT * FROM archive_videos WHERE archive_id = ? ORDER BY position')
         .all(archiveId) as {

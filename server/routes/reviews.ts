@@ -1,6 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app';
-import { BadRequest, id, objectBody, text } from '../validate';
+import { bodyOf, id, idParam, nonEmptyText, paramsOf, text } from '../schemas';
+
+const FILM = paramsOf({ movieId: idParam('film id') });
+const COMMENT = bodyOf(
+  {
+    movieId: id,
+    rating: {
+      schema: { type: 'number', minimum: 0.1, maximum: 5 },
+      must: 'a number from 0.1 to 5',
+    },
+    message: nonEmptyText(2000),
+    postedOn: text(),
+  },
+  ['movieId', 'rating', 'message'],
+);
 
 interface CommentRow {
   id: number;
@@ -18,7 +32,7 @@ export function reviewRoutes(api: FastifyInstance, ctx: Ctx): void {
     data: JSON.parse(r.fields) as Record<string, string>,
   });
 
-  api.get('/getAllMovieReviews', { preHandler: signedIn }, async () => ({
+  api.get('/getAllMovieReviews', { onRequest: signedIn }, async () => ({
     success: true,
     content: (
       db.prepare('SELECT id, fields FROM reviews ORDER BY id').all() as {
@@ -30,25 +44,25 @@ export function reviewRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get<{ Params: { movieId: string } }>(
     '/getMovieReviewsById/:movieId',
-    { preHandler: signedIn },
+    { onRequest: signedIn, ...FILM },
     async (request) => {
       const row = db
         .prepare('SELECT id, fields FROM reviews WHERE id = ?')
-        .get(id(request.params.movieId, 'film id')) as { id: number; fields: string } | undefined;
+        .get(Number(request.params.movieId)) as { id: number; fields: string } | undefined;
       return { success: true, content: row ? [reviewRecord(row)] : [] };
     },
   );
 
   api.get<{ Params: { movieId: string } }>(
     '/getMovieReviewsResponsesById/:movieId',
-    { preHandler: signedIn },
+    { onRequest: signedIn, ...FILM },
     async (request) => {
       const rows = db
         .prepare(
           `SELECT c.id, c.movie_id, u.email, c.message, c.rating, c.posted_on
          FROM comments c JOIN users u ON u.id = c.user_id WHERE c.movie_id = ? ORDER BY c.posted_on DESC, c.id DESC`,
         )
-        .all(id(request.params.movieId, 'film id')) as CommentRow[];
+        .all(Number(request.params.movieId)) as CommentRow[];
       return {
         success: true,
         content: rows.map((c) => ({
@@ -59,34 +73,31 @@ export function reviewRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  api.post('/updateMovieReviewsResponse', { preHandler: signedIn }, async (request, reply) => {
-    const body = objectBody(request.body);
-    if (body['movieId'] === undefined) throw new BadRequest('"movieId" is required.');
-    const movieId = id(body['movieId'], 'movieId');
-    const rating = body['rating'];
-    if (typeof rating !== 'number' || !(rating >= 0.1 && rating <= 5))
-      throw new BadRequest('"rating" must be a number from 0.1 to 5.');
-    const message = text(body, 'message', { nonEmpty: true, max: 2000 });
-    if (body['postedOn'] !== undefined && typeof body['postedOn'] !== 'string')
-      throw new BadRequest('"postedOn" must be a text.');
-    if (!db.prepare('SELECT 1 FROM reviews WHERE id = ?').get(movieId)) {
-      return reply.code(404).send({ success: false, errorMessage: 'There is no such film.' });
-    }
-    // The service's own clock dates the comment; the app's postedOn is not trusted for the record.
-    const postedOn = new Date(ctx.now()).toISOString();
-    const result = db
-      .prepare(
-        'INSERT INTO comments (movie_id, user_id, message, rating, posted_on) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(movieId, request.user?.id, message, rating, postedOn);
-    return { success: true, movieResponseId: Number(result.lastInsertRowid) };
-  });
+  api.post<{ Body: { movieId: number | string; rating: number; message: string } }>(
+    '/updateMovieReviewsResponse',
+    { onRequest: signedIn, ...COMMENT },
+    async (request, reply) => {
+      const movieId = Number(request.body.movieId);
+      const { rating, message } = request.body;
+      if (!db.prepare('SELECT 1 FROM reviews WHERE id = ?').get(movieId)) {
+        return reply.code(404).send({ success: false, errorMessage: 'There is no such film.' });
+      }
+      // The service's own clock dates the comment; the app's postedOn is not trusted for the record.
+      const postedOn = new Date(ctx.now()).toISOString();
+      const result = db
+        .prepare(
+          'INSERT INTO comments (movie_id, user_id, message, rating, posted_on) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(movieId, request.user?.id, message, rating, postedOn);
+      return { success: true, movieResponseId: Number(result.lastInsertRowid) };
+    },
+  );
 
   api.delete<{ Params: { commentId: string } }>(
     '/deleteMovieReviewsResponse/:commentId',
-    { preHandler: signedIn },
+    { onRequest: signedIn, ...paramsOf({ commentId: idParam('comment id') }) },
     async (request, reply) => {
-      const commentId = id(request.params.commentId, 'comment id');
+      const commentId = Number(request.params.commentId);
       const row = db.prepare('SELECT user_id FROM comments WHERE id = ?').get(commentId) as
         { user_id: number } | undefined;
       if (!row)
@@ -100,7 +111,7 @@ export function reviewRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  api.get('/getEvents', { preHandler: signedIn }, async () => ({
+  api.get('/getEvents', { onRequest: signedIn }, async () => ({
     success: true,
     content: (
       db.prepare('SELECT title, fields FROM events ORDER BY id').all() as {

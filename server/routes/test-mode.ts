@@ -9,6 +9,7 @@ export function testModeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/__test/reset', async () => {
     reseed(db, ctx.opts.channelCount);
+    ctx.signIns.clear();
     return { success: true };
   });
 

@@ -167,7 +167,7 @@ export function websiteRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/liveplay/*', async (request, reply) => {
     // The token is percent-encoded in the link; taken from the raw path so "/" inside it survives.
     const raw = request.url.split('?')[0].slice('/liveplay/'.length);
-    let token = '';
+    let token: string;
     try {
       token = decodeURIComponent(raw);
     } catch {

@@ -1,23 +1,45 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { MenuController, NavController, Platform } from './core/ionic/providers';
 import { IonRouterOutlet } from './core/ionic/router-outlet';
-import { IonApp, IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle } from './core/ionic/shell';
+import {
+  IonApp,
+  IonAvatar,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+} from './core/ionic/shell';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { addIcons } from 'ionicons';
-import { home, informationCircle, mail, power, settings, sync } from 'ionicons/icons';
 import { SettingsService } from './account/settings.service';
 import { ThemeSwitcherService } from './account/theme-switcher.service';
-import { asText } from './core/json';
+import { ThemePickerComponent } from './account/theme-picker.component';
 import { prefetchStartScreens } from './app.routes';
 import { appPages } from './core/menu';
+import { SignedInUserService } from './core/signed-in-user.service';
 import { storedLogin, PersistentStore } from './core/stores';
 import { PersistentKey } from './core/storage-keys';
 
 /** The application root: start-up sequence, side menu and the outlet screens appear in. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonMenuToggle, IonAvatar, IonRouterOutlet],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonMenuToggle,
+    IonAvatar,
+    IonRouterOutlet,
+    ThemePickerComponent,
+  ],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
@@ -29,10 +51,19 @@ export class AppRoot implements OnInit {
   private readonly settings = inject(SettingsService);
 
   readonly appPages = appPages;
-  readonly email = signal('');
+  readonly menuIconsReady = signal(false);
+  /** The signed-in account's address, kept current by the sign-in screen. */
+  readonly email = inject(SignedInUserService).email;
 
   constructor() {
-    addIcons({ home, settings, sync, informationCircle, mail, power });
+    // the menu is closed at start; its icons are named once registered, so none is looked up unknown
+    import('./menu-icons').then(
+      ({ menuIcons }) => {
+        addIcons(menuIcons);
+        this.menuIconsReady.set(true);
+      },
+      (error: unknown) => console.log('Menu icons not loaded:', error),
+    );
     // Both theme services start with the app; the settings service applies the stored theme as it is created.
     inject(ThemeSwitcherService);
     const theme = this.settings.storedTheme();
@@ -42,7 +73,7 @@ export class AppRoot implements OnInit {
 
   ngOnInit(): void {
     if (!this.signInStored()) void this.nav.navigateRoot('/login', { animated: false });
-    this.email.set(asText(storedLogin(this.store)?.userinfo?.email));
+    this.email.set(storedLogin(this.store)?.userinfo?.email ?? '');
   }
 
   // The start-up navigations are no user's step: no screen transition is drawn for them.
@@ -53,8 +84,12 @@ export class AppRoot implements OnInit {
     await this.platform.ready();
     await this.nav.navigateRoot('/tabs/tab1', { animated: false });
     // The web build has no status bar or splash screen; their plugins reject there.
-    await StatusBar.setStyle({ style: Style.Default }).catch((e) => console.log('Status bar style not set:', e));
-    await StatusBar.setOverlaysWebView({ overlay: false }).catch((e) => console.log('Status bar overlay not set:', e));
+    await StatusBar.setStyle({ style: Style.Default }).catch((e) =>
+      console.log('Status bar style not set:', e),
+    );
+    await StatusBar.setOverlaysWebView({ overlay: false }).catch((e) =>
+      console.log('Status bar overlay not set:', e),
+    );
     await SplashScreen.hide().catch((e) => console.log('Splash screen not hidden:', e));
   }
 

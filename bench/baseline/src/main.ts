@@ -3,7 +3,6 @@ import { provideRouter, RouteReuseStrategy, type Routes } from '@angular/router'
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { AppComponent } from './app/app.component';
 
-
 const routes: Routes = [
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
   {
@@ -15,7 +14,8 @@ const routes: Routes = [
       { path: 'tab3', loadComponent: () => import('./app/tab3.page').then((m) => m.TabPage) },
       { path: 'tab4', loadComponent: () => import('./app/tab4.page').then((m) => m.TabPage) },
       { path: 'tab5', loadComponent: () => import('./app/tab5.page').then((m) => m.TabPage) },
-      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' }],
+      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+    ],
   },
 ];
 

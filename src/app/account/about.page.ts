@@ -4,7 +4,6 @@ import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../c
 import { IonContent } from '../core/ionic/shell';
 import { ApiService } from '../core/api.service';
 import { DialogsService } from '../core/dialogs.service';
-import { aboutParagraphs } from '../core/launch-record';
 
 @Component({
   selector: 'app-about',
@@ -70,7 +69,7 @@ export class AboutPage {
     const indicator = this.dialogs.loading();
     await indicator.shown;
     try {
-      this.aboutUs.set(aboutParagraphs(await this.api.getApplicationLaunch()));
+      this.aboutUs.set((await this.api.getApplicationLaunch()).aboutus);
     } catch {
       // the card keeps what it showed
     }

@@ -9,6 +9,7 @@ import { IonContent, IonIcon, IonItem } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';
+import { OneAtATime } from '../core/one-at-a-time';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
 import { PersistentStore, storedLogin, storedToken } from '../core/stores';
@@ -43,6 +44,7 @@ export class ChangepasswordPage {
   private readonly store = inject(PersistentStore);
   private readonly nav = inject(NavController);
   private readonly supportEmail = inject(APP_CONFIG).supportEmail;
+  readonly sending = new OneAtATime();
 
   readonly passwordForm = new FormGroup(
     {
@@ -60,7 +62,11 @@ export class ChangepasswordPage {
     addIcons({ lockClosed });
   }
 
-  async changePassword(): Promise<void> {
+  changePassword(): Promise<void> {
+    return this.sending.run(() => this.sendChange());
+  }
+
+  private async sendChange(): Promise<void> {
     if (this.passwordForm.invalid) return;
     const values = this.passwordForm.getRawValue();
     if (!newPasswordsMatch(values)) {
@@ -74,7 +80,7 @@ export class ChangepasswordPage {
       this.api.changePassword(storedToken(this.store) ?? '', body),
     );
     if (answer === null) return;
-    if (answer['success'] === true) {
+    if (answer.success) {
       await this.dialogs.message('Password changed successfully, please re-login');
       await this.nav.navigateForward('/login');
     } else {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { contactBody, contactEnabled, contactSender } from './contact-form';
+import { decodeLoginResponse } from '../core/answers';
+import { contactBody, contactEnabled, contactSender as senderOf } from './contact-form';
+
+const contactSender = (stored: unknown) => senderOf(decodeLoginResponse(stored));
 
 describe('contact form', () => {
   it('takes the first name only, the e-mail address and the phone number of the stored answer', () => {

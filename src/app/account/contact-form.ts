@@ -1,4 +1,4 @@
-import { asObject, asText } from '../core/json';
+import type { LoginResponse } from '../core/answers';
 
 /** The read-only part of the contact form, from the stored sign-in answer. */
 export interface ContactSender {
@@ -8,12 +8,12 @@ export interface ContactSender {
   phoneNumber: string;
 }
 
-export function contactSender(stored: unknown): ContactSender {
-  const userinfo = asObject(asObject(stored)?.['userinfo']);
+export function contactSender(stored: LoginResponse | null): ContactSender {
+  const userinfo = stored?.userinfo;
   return {
-    name: asText(userinfo?.['firstname']),
-    email: asText(userinfo?.['email']),
-    phoneNumber: asText(userinfo?.['phone']),
+    name: userinfo?.firstname ?? '',
+    email: userinfo?.email ?? '',
+    phoneNumber: String(userinfo?.phone ?? ''),
   };
 }
 

@@ -9,6 +9,7 @@ import { IonTextarea } from '../core/ionic/textarea';
 import { addIcons } from 'ionicons';
 import { call, clipboard, documentText, location, mail, person } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';
+import { OneAtATime } from '../core/one-at-a-time';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
 import { PersistentStore, storedLogin, storedToken } from '../core/stores';
@@ -58,6 +59,7 @@ export class ContactPage {
 
   readonly supportEmail = inject(APP_CONFIG).supportEmail;
   readonly offices = offices;
+  readonly sending = new OneAtATime();
 
   private token = '';
 
@@ -87,7 +89,11 @@ export class ContactPage {
     this.contactUsForm.patchValue(contactSender(storedLogin(this.store)));
   }
 
-  async send(): Promise<void> {
+  send(): Promise<void> {
+    return this.sending.run(() => this.sendMessage());
+  }
+
+  private async sendMessage(): Promise<void> {
     if (this.contactUsForm.invalid) return;
     const { name, email, phoneNumber, subject, message } = this.contactUsForm.getRawValue();
     try {
@@ -95,7 +101,7 @@ export class ContactPage {
         this.token,
         contactBody({ name, email, phoneNumber }, subject, message),
       );
-      if (answer['success'] === true) await this.dialogs.message('Request submitted successfully.');
+      if (answer.success) await this.dialogs.message('Request submitted successfully.');
     } catch {
       // a failed request shows nothing
     }

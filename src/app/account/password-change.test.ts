@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeLoginResponse } from '../core/answers';
 import { newPasswordsMatch, passwordChangeBody, passwordChangeEnabled } from './password-change';
 
 describe('password change', () => {
@@ -23,7 +24,9 @@ describe('password change', () => {
   it('sends the stored account id first, then the fields as typed', () => {
     const values = { Cpassword: 'old pass', password: 'new pass', confirmPassword: 'new pass' };
     expect(
-      JSON.stringify(passwordChangeBody({ token: 't', userinfo: { _id: 'u7' } }, values)),
+      JSON.stringify(
+        passwordChangeBody(decodeLoginResponse({ token: 't', userinfo: { _id: 'u7' } }), values),
+      ),
     ).toBe(
       '{"_id":"u7","Cpassword":"old pass","password":"new pass","confirmPassword":"new pass"}',
     );

@@ -1,4 +1,4 @@
-import { asObject } from '../core/json';
+import type { LoginResponse } from '../core/answers';
 
 export interface PasswordChangeValues {
   Cpassword: string;
@@ -21,10 +21,9 @@ export function newPasswordsMatch(values: PasswordChangeValues): boolean {
 }
 
 /** The body of `changePassword`, with the account id of the stored sign-in answer. */
-export function passwordChangeBody(stored: unknown, values: PasswordChangeValues) {
-  const id = asObject(asObject(stored)?.['userinfo'])?.['_id'];
+export function passwordChangeBody(stored: LoginResponse | null, values: PasswordChangeValues) {
   return {
-    _id: typeof id === 'string' || typeof id === 'number' ? id : '',
+    _id: stored?.userinfo?._id ?? '',
     Cpassword: values.Cpassword,
     password: values.password,
     confirmPassword: values.confirmPassword,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeUserInfo } from '../core/answers';
 import {
   emptyProfileInfo,
   profileBody,
@@ -6,9 +7,12 @@ import {
   profileUpdateEnabled,
 } from './profile-form';
 
+// the form is filled from the decoded answer
+const profileOf = (userinfo: unknown) => profileFromUserInfo(decodeUserInfo(userinfo));
+
 describe('profileFromUserInfo', () => {
   it('takes the eight fields, the phone as loaded and markup as plain text', () => {
-    const info = profileFromUserInfo({
+    const info = profileOf({
       zip_code: 560001,
       _id: 'u7',
       email: 'asha@example.com',
@@ -32,11 +36,11 @@ describe('profileFromUserInfo', () => {
   });
 
   it.each([null, 'x', [1]])('gives nothing for a userinfo of %j', (bad) => {
-    expect(profileFromUserInfo(bad)).toBeNull();
+    expect(profileOf(bad)).toBeNull();
   });
 
   it('fills missing or odd members as empty', () => {
-    expect(profileFromUserInfo({ phone: { n: 1 }, firstname: null })).toEqual(emptyProfileInfo);
+    expect(profileOf({ phone: { n: 1 }, firstname: null })).toEqual(emptyProfileInfo);
   });
 });
 

@@ -1,14 +1,14 @@
-import { asObject, asText } from '../core/json';
+import type { Id, UserInfo } from '../core/answers';
 
 /** The profile form and the body of `updateUserProfile`, members in this order. */
 export type ProfileInfo = {
   /** The account id, sent back as the backend gave it. */
-  _id: string | number;
+  _id: Id;
   firstname: string;
   lastname: string;
   email: string;
   /** As loaded; after an edit, the number the numeric field holds (null while it is empty). */
-  phone: string | number | null;
+  phone: Id | null;
   zip_code: string;
   language: string;
   country: string;
@@ -25,26 +25,13 @@ export const emptyProfileInfo: ProfileInfo = {
   country: '',
 };
 
-function idOrNumber(value: unknown): string | number | null {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : null;
-}
-
 /** The form filled from `getUserInfo`'s `userinfo`; null when there is no such object. */
-export function profileFromUserInfo(userinfo: unknown): ProfileInfo | null {
-  const info = asObject(userinfo);
+export function profileFromUserInfo(info: UserInfo | null): ProfileInfo | null {
   if (!info) return null;
-  return {
-    _id: idOrNumber(info['_id']) ?? 0,
-    firstname: asText(info['firstname']),
-    lastname: asText(info['lastname']),
-    email: asText(info['email']),
-    phone: idOrNumber(info['phone']) ?? '',
-    zip_code: asText(info['zip_code']),
-    language: asText(info['language']),
-    country: asText(info['country']),
-  };
+  const { firstname, lastname, email, phone, zip_code, language, country } = info;
+  // an account without an id is sent back as 0
+  const _id = info._id === '' ? 0 : info._id;
+  return { _id, firstname, lastname, email, phone, zip_code, language, country };
 }
 
 /** "Update" needs a phone number and a zip code of at least six characters; nothing else counts. */

@@ -3,17 +3,15 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '../core/ionic/button';
 import { IonCard, IonCardContent } from '../core/ionic/card';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../core/ionic/header';
-import { IonInput } from '../core/ionic/input';
-import { IonSelect, IonSelectOption } from '../core/ionic/select';
-import { IonContent, IonIcon, IonItem } from '../core/ionic/shell';
-import { addIcons } from 'ionicons';
-import { call, globe, list, location, mail, person } from 'ionicons/icons';
+import { IonContent } from '../core/ionic/shell';
 import { ApiService } from '../core/api.service';
+import { OneAtATime } from '../core/one-at-a-time';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
+import { PersonalDetails } from '../core/personal-details';
 import { PersistentStore, storedToken } from '../core/stores';
 import { PersistentKey } from '../core/storage-keys';
-import { launchOptions, type SelectOption } from '../core/launch-record';
+import type { SelectOption } from '../core/answers';
 import { PhoneNumberCheck, phoneText } from '../core/phone-number-check';
 import { behindIndicator } from './behind-indicator';
 import {
@@ -28,6 +26,7 @@ import {
   selector: 'app-profile',
   imports: [
     ReactiveFormsModule,
+    PersonalDetails,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -36,11 +35,6 @@ import {
     IonContent,
     IonCard,
     IonCardContent,
-    IonItem,
-    IonIcon,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
     IonButton,
   ],
   templateUrl: './profile.page.html',
@@ -74,10 +68,7 @@ export class ProfilePage {
 
   readonly languages = signal<SelectOption[]>([]);
   readonly countries = signal<SelectOption[]>([]);
-
-  constructor() {
-    addIcons({ person, mail, call, location, list, globe });
-  }
+  readonly sending = new OneAtATime();
 
   // Each showing loads afresh, replacing what was typed; the launch record comes first.
   async ionViewDidEnter(): Promise<void> {
@@ -88,15 +79,14 @@ export class ProfilePage {
     } catch {
       return;
     }
-    const options = launchOptions(launch);
-    this.languages.set(options.languages);
-    this.countries.set(options.countries);
+    this.languages.set(launch.languages);
+    this.countries.set(launch.countries);
 
     const answer = await behindIndicator(this.dialogs.loading(), () =>
       this.api.getUserInfo(this.token),
     );
     if (answer === null) return;
-    const profile = profileFromUserInfo(answer['userinfo']);
+    const profile = profileFromUserInfo(answer.userinfo);
     if (!profile) return;
     this.id = profile._id;
     const { _id, ...fields } = profile;
@@ -107,7 +97,11 @@ export class ProfilePage {
     return { _id: this.id, ...this.form.getRawValue() };
   }
 
-  async update(): Promise<void> {
+  update(): Promise<void> {
+    return this.sending.run(() => this.sendUpdate());
+  }
+
+  private async sendUpdate(): Promise<void> {
     const info = this.profileInfo();
     const phone = phoneText(info.phone);
     if (this.form.invalid || phone === '') return;
@@ -120,8 +114,8 @@ export class ProfilePage {
       this.api.updateUserProfile(storedToken(this.store) ?? this.token, profileBody(info)),
     );
     if (answer === null) return;
-    if (answer['success'] === true) {
-      this.store.setJson(PersistentKey.response, answer);
+    if (answer.success) {
+      this.store.setJson(PersistentKey.response, answer.received);
       await this.dialogs.message('Account updated successfully.');
     } else {
       await this.dialogs.message(

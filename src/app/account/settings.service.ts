@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { PersistentStore } from '../core/stores';
 import { PersistentKey } from '../core/storage-keys';
-import { type ColourSet, decodeStoredTheme, defaults, themeStyleText } from './theme';
+import { type ColourSet, decodeStoredTheme, defaults } from './theme';
 
 /** Owns the theme as one block of style text on the root element, kept under "theme". */
 @Injectable({ providedIn: 'root' })
@@ -19,10 +19,22 @@ export class SettingsService {
     return decodeStoredTheme(this.store.getJson(PersistentKey.theme));
   }
 
-  setTheme(set: ColourSet): void {
+  async setTheme(set: ColourSet): Promise<void> {
+    const { themeStyleText } = await import('./theme-style');
     const text = themeStyleText(set);
     this.setGlobalCSS(text);
     this.store.setJson(PersistentKey.theme, text);
+  }
+
+  /** Keeps the theme now on the root (a named theme the switcher applied) for the next start. */
+  keepAppliedTheme(): void {
+    this.store.setJson(PersistentKey.theme, this.root.style.cssText);
+  }
+
+  /** Back to the framework's own colours, now and at the next start. */
+  clearTheme(): void {
+    this.setGlobalCSS(null);
+    this.store.setJson(PersistentKey.theme, '');
   }
 
   /** Replaces the root's whole style text; nothing clears it. */

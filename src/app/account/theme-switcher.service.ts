@@ -8,16 +8,21 @@ export class ThemeSwitcherService {
   private readonly themes = namedThemes;
   currentTheme = 0;
 
-  setTheme(name: string): void {
+  /** Resolves once the theme's variables are set (at once for an unknown name, which sets none). */
+  setTheme(name: string): Promise<void> {
     const theme = this.themes.find((t) => t.name === name);
-    if (!theme) return;
-    requestAnimationFrame(() => {
-      for (const [variable, value] of theme.variables) this.root.style.setProperty(variable, value);
-    });
+    if (!theme) return Promise.resolve();
+    return new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        for (const [variable, value] of theme.variables)
+          this.root.style.setProperty(variable, value);
+        resolve();
+      }),
+    );
   }
 
   cycleTheme(): void {
     this.currentTheme = nextThemeIndex(this.currentTheme);
-    this.setTheme(this.themes[this.currentTheme].name);
+    void this.setTheme(this.themes[this.currentTheme].name);
   }
 }

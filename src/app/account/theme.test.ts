@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeStoredTheme, defaults, namedThemes, nextThemeIndex, themeStyleText } from './theme';
+import Color from 'color';
+import { decodeStoredTheme, defaults, namedThemes, nextThemeIndex, themeChoiceOf } from './theme';
+import { themeStyleText } from './theme-style';
 
 describe('theme style text', () => {
   it('holds the six declarations of the default set, in order', () => {
@@ -35,9 +37,39 @@ describe('theme style text', () => {
 
 it('names "green" and then "white", with the listed primaries', () => {
   expect(namedThemes.map((t) => [t.name, t.variables[0][1], t.variables[1][1]])).toEqual([
-    ['green', '#ffffff', '175,210,117'],
+    ['green', '#347a1c', '52,122,28'],
     ['white', '#383838', '34,34,34'],
   ]);
+});
+
+it.each([
+  ['the header text', '--ion-color-primary-contrast', '--ion-color-primary'],
+  ['the selected tab', '--kestrel-tab-selected-md', '--ion-tab-bar-background'],
+])('%s meets WCAG AA contrast in each named theme', (_what, text, background) => {
+  for (const theme of namedThemes) {
+    const vars = new Map(theme.variables);
+    const ratio = Color(vars.get(text)).contrast(Color(vars.get(background) ?? '#ffffff'));
+    expect(ratio, theme.name).toBeGreaterThanOrEqual(4.5);
+  }
+});
+
+describe('themeChoiceOf', () => {
+  const text = (name: string) =>
+    namedThemes
+      .find((t) => t.name === name)!
+      .variables.map(([v, value]) => `${v}: ${value};`)
+      .join(' ');
+
+  it.each([
+    ['nothing stored', null, 'default'],
+    ['an empty text', '', 'default'],
+    ['the green declarations', text('green'), 'green'],
+    ['the white declarations, upper case', text('white').toUpperCase(), 'white'],
+    ['a colour set of the settings service', themeStyleText(defaults), null],
+    ['part of a named theme', '--ion-color-primary: #383838;', null],
+  ])('%s is %j', (_what, stored, choice) => {
+    expect(themeChoiceOf(stored)).toBe(choice);
+  });
 });
 
 it('cycles to "white" first, then back to "green"', () => {

@@ -1,5 +1,3 @@
-import Color from 'color';
-
 export interface ColourSet {
   primary: string;
   secondary: string;
@@ -24,20 +22,6 @@ export const defaults: ColourSet = {
   light: '#f4f5f8',
 };
 
-/** The theme as style text for the root element, one declaration per line. */
-export function themeStyleText(set: ColourSet): string {
-  const primary = Color(set.primary);
-  return [
-    `--ion-background-color: ${set.light};`,
-    `--ion-text-color: ${set.dark};`,
-    `--ion-color-primary: ${set.primary};`,
-    // the r,g,b of the primary actually given, so translucent uses of it match the colour
-    `--ion-color-primary-rgb: ${primary.rgb().array().map(Math.round).join(',')};`,
-    `--ion-color-primary-contrast-rgb: 255,255,255;`,
-    `--ion-color-primary-shade: ${primary.darken(0.1).hex().toLowerCase()};`,
-  ].join('\n');
-}
-
 export interface NamedTheme {
   name: string;
   variables: readonly (readonly [variable: string, value: string])[];
@@ -46,19 +30,27 @@ export interface NamedTheme {
 /** The selected-tab colour differs by platform look; global styles map these onto the tab bar. */
 export const tabSelectedIos = '--kestrel-tab-selected-ios';
 export const tabSelectedMd = '--kestrel-tab-selected-md';
+/** The selected-tab colour on the dark appearance's tab bar, where the light one would not read. */
+export const tabSelectedDark = '--kestrel-tab-selected-dark';
 
+/**
+ * The two named themes. Their colours are chosen so every text meets WCAG AA: "green" has a
+ * green header with white text (a white one hid its title), "white" a dark grey header and a
+ * dark tab bar under its white selected tab (which hid on the light bar).
+ */
 export const namedThemes: readonly NamedTheme[] = [
   {
     name: 'green',
     variables: [
-      ['--ion-color-primary', '#ffffff'],
-      ['--ion-color-primary-rgb', '175,210,117'],
+      ['--ion-color-primary', '#347a1c'],
+      ['--ion-color-primary-rgb', '52,122,28'],
       ['--ion-color-primary-contrast', '#ffffff'],
       ['--ion-color-primary-contrast-rgb', '255,255,255'],
-      ['--ion-color-primary-shade', '#da3133'],
-      ['--ion-color-primary-tint', '#afd275'],
-      [tabSelectedIos, '#55AA29'],
-      [tabSelectedMd, '#55AA29'],
+      ['--ion-color-primary-shade', '#2e6b19'],
+      ['--ion-color-primary-tint', '#39861f'],
+      [tabSelectedIos, '#347a1c'],
+      [tabSelectedMd, '#347a1c'],
+      [tabSelectedDark, '#55aa29'],
       ['--ion-color-step-50', '#afd275'],
     ],
   },
@@ -73,10 +65,33 @@ export const namedThemes: readonly NamedTheme[] = [
       ['--ion-color-primary-tint', '#383a3e'],
       [tabSelectedIos, '#ffffff'],
       [tabSelectedMd, '#ffffff'],
+      [tabSelectedDark, '#ffffff'],
+      ['--ion-tab-bar-background', '#383838'],
+      ['--ion-tab-bar-color', '#c8c8c8'],
       ['--ion-color-step-50', '#ffffff'],
     ],
   },
 ];
+
+export type ThemeChoice = 'default' | 'green' | 'white';
+
+/**
+ * Which choice a stored style text is: nothing stored is the default (the framework's colours,
+ * light or dark as the phone is set), a named theme's declarations are that theme, and any other
+ * text (a colour set of the settings service) is none of the choices.
+ */
+export function themeChoiceOf(styleText: string | null): ThemeChoice | null {
+  if (!styleText?.trim()) return 'default';
+  const declared = new Map<string, string>();
+  for (const declaration of styleText.split(';')) {
+    const [name, value, ...rest] = declaration.split(':').map((part) => part.trim().toLowerCase());
+    if (name && value !== undefined && rest.length === 0) declared.set(name, value);
+  }
+  const named = namedThemes.find((t) =>
+    t.variables.every(([variable, value]) => declared.get(variable) === value.toLowerCase()),
+  );
+  return named ? (named.name as ThemeChoice) : null;
+}
 
 /** The style text held under "theme", or null when it is absent or not a JSON string. */
 export function decodeStoredTheme(stored: unknown): string | null {

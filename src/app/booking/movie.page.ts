@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '../core/ionic/back-button';
 import { IonButton } from '../core/ionic/button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../core/ionic/header';
 import { NavController } from '../core/ionic/providers';
@@ -25,6 +26,7 @@ import { SegmentBarComponent } from './segment-bar.component';
     IonToolbar,
     IonTitle,
     IonButtons,
+    IonBackButton,
     IonButton,
     IonIcon,
     IonContent,

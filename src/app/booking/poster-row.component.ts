@@ -62,11 +62,31 @@ import type { PosterCard } from './films';
       padding: 2px 8px 8px;
       margin-top: auto;
       font-size: 12px;
-      color: var(--ion-color-step-600, #666);
+      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666));
     }
     ion-icon {
       color: #e53950;
       font-size: 14px;
+    }
+    /* a tablet has room for the whole list: a grid of larger cards instead of a sideways row */
+    @media (min-width: 768px) {
+      .poster-row {
+        display: grid;
+        grid-template-columns: repeat(auto-fill, minmax(160px, 1fr));
+        gap: 16px;
+        overflow-x: visible;
+      }
+      .poster-card {
+        width: auto;
+      }
+      img {
+        width: 100%;
+        height: auto;
+        aspect-ratio: 11 / 14;
+      }
+      .poster-name {
+        font-size: 14px;
+      }
     }
   `,
 })

@@ -38,7 +38,7 @@ import { Component, input, output } from '@angular/core';
       border: 0;
       border-bottom: 3px solid transparent;
       background: transparent;
-      color: var(--ion-color-step-600, #666);
+      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666));
       font: inherit;
       font-size: 14px;
       font-weight: 600;

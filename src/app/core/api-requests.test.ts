@@ -4,7 +4,12 @@ import { ApiFailure, apiRequests, encodePathParam, failureOf, readAnswer } from 
 const base = 'https://api.kestrel.test';
 const t = 'tok-123';
 const req = apiRequests(base);
-const signedIn = { DoNotIntercept: '', 'Content-Type': 'application/json', 'x-access': 'mobile', 'x-access-token': t };
+const signedIn = {
+  DoNotIntercept: '',
+  'Content-Type': 'application/json',
+  'x-access': 'mobile',
+  'x-access-token': t,
+};
 const anonymous = { DoNotIntercept: '', 'Content-Type': 'application/json', 'x-access': 'mobile' };
 const login = { DoNotIntercept: '', 'x-access': 'mobile' };
 const body = { a: 1 };
@@ -14,27 +19,111 @@ describe('backend requests', () => {
     ['loginAuth', req.loginAuth(body), 'POST', 'authLogin', login, body],
     ['forgotPassword', req.forgotPassword(body), 'POST', 'forgotpassword', anonymous, body],
     ['onSignUp', req.onSignUp(body), 'POST', 'signup', anonymous, body],
-    ['getApplicationLaunch', req.getApplicationLaunch(), 'GET', 'getApplicationLaunchService', anonymous, undefined],
+    [
+      'getApplicationLaunch',
+      req.getApplicationLaunch(),
+      'GET',
+      'getApplicationLaunchService',
+      anonymous,
+      undefined,
+    ],
     ['getUserInfo', req.getUserInfo(t), 'POST', 'getUserInfo', signedIn, undefined],
-    ['updateUserProfile', req.updateUserProfile(t, body), 'POST', 'updateUserProfile', signedIn, body],
+    [
+      'updateUserProfile',
+      req.updateUserProfile(t, body),
+      'POST',
+      'updateUserProfile',
+      signedIn,
+      body,
+    ],
     ['changePassword', req.changePassword(t, body), 'POST', 'changePassword', signedIn, body],
     ['contactUs', req.contactUs(t, body), 'POST', 'contactus', signedIn, body],
     ['loadHomeChannels', req.loadHomeChannels(t), 'GET', 'getHomeChannels', signedIn, undefined],
     ['loadFavorites', req.loadFavorites(t), 'GET', 'getMyfavourites', signedIn, undefined],
-    ['addFavoriteChannel', req.addFavoriteChannel(7, t), 'POST', 'addMyfavourite', signedIn, { channel_id: 7 }],
-    ['removeFavoriteChannel', req.removeFavoriteChannel('7', t), 'POST', 'removeMyfavourite', signedIn, { channel_id: '7' }],
+    [
+      'addFavoriteChannel',
+      req.addFavoriteChannel(7, t),
+      'POST',
+      'addMyfavourite',
+      signedIn,
+      { channel_id: 7 },
+    ],
+    [
+      'removeFavoriteChannel',
+      req.removeFavoriteChannel('7', t),
+      'POST',
+      'removeMyfavourite',
+      signedIn,
+      { channel_id: '7' },
+    ],
     ['getFlashMessages', req.getFlashMessages(t), 'GET', 'getFlashMessages', signedIn, undefined],
     ['getUserRegionAds', req.getUserRegionAds(t), 'GET', 'getUserRegionAds', signedIn, undefined],
     ['trackUserAds', req.trackUserAds(t, body), 'POST', 'trackUserAds', signedIn, body],
-    ['getCatchUpChannels', req.getCatchUpChannels(t), 'GET', 'getCatchupChannels', signedIn, undefined],
-    ['getVod', req.getVod(t, 5, '2026-12-21T10:00:00.000+01:00'), 'GET', 'getVod/5/2026-12-21T10:00:00.000+01:00', signedIn, undefined],
-    ['getArchiveChannels', req.getArchiveChannels(t), 'GET', 'getArchiveChannels', signedIn, undefined],
-    ['getArchiveChannelDetails', req.getArchiveChannelDetails(t, 'a9'), 'GET', 'getArchiveChannelDetails/a9', signedIn, undefined],
+    [
+      'getCatchUpChannels',
+      req.getCatchUpChannels(t),
+      'GET',
+      'getCatchupChannels',
+      signedIn,
+      undefined,
+    ],
+    [
+      'getVod',
+      req.getVod(t, 5, '2026-12-21T10:00:00.000+01:00'),
+      'GET',
+      'getVod/5/2026-12-21T10:00:00.000+01:00',
+      signedIn,
+      undefined,
+    ],
+    [
+      'getArchiveChannels',
+      req.getArchiveChannels(t),
+      'GET',
+      'getArchiveChannels',
+      signedIn,
+      undefined,
+    ],
+    [
+      'getArchiveChannelDetails',
+      req.getArchiveChannelDetails(t, 'a9'),
+      'GET',
+      'getArchiveChannelDetails/a9',
+      signedIn,
+      undefined,
+    ],
     ['getMovieReviews', req.getMovieReviews(t), 'GET', 'getAllMovieReviews', signedIn, undefined],
-    ['getMovieInfoById', req.getMovieInfoById(t, 12), 'GET', 'getMovieReviewsById/12', signedIn, undefined],
-    ['getMovieResponseById', req.getMovieResponseById(t, 12), 'GET', 'getMovieReviewsResponsesById/12', signedIn, undefined],
-    ['postUserComments', req.postUserComments(t, body), 'POST', 'updateMovieReviewsResponse', signedIn, body],
-    ['deleteUserComments', req.deleteUserComments(t, 'c1'), 'DELETE', 'deleteMovieReviewsResponse/c1', signedIn, undefined],
+    [
+      'getMovieInfoById',
+      req.getMovieInfoById(t, 12),
+      'GET',
+      'getMovieReviewsById/12',
+      signedIn,
+      undefined,
+    ],
+    [
+      'getMovieResponseById',
+      req.getMovieResponseById(t, 12),
+      'GET',
+      'getMovieReviewsResponsesById/12',
+      signedIn,
+      undefined,
+    ],
+    [
+      'postUserComments',
+      req.postUserComments(t, body),
+      'POST',
+      'updateMovieReviewsResponse',
+      signedIn,
+      body,
+    ],
+    [
+      'deleteUserComments',
+      req.deleteUserComments(t, 'c1'),
+      'DELETE',
+      'deleteMovieReviewsResponse/c1',
+      signedIn,
+      undefined,
+    ],
     ['getEvents', req.getEvents(t), 'GET', 'getEvents', signedIn, undefined],
   ] as const)('%s', (_name, request, method, path, headers, sentBody) => {
     expect(request.method).toBe(method);
@@ -63,7 +152,10 @@ describe('backend requests', () => {
 
 describe('answers', () => {
   it('delivers a 2xx JSON object, also one whose success is false', () => {
-    expect(readAnswer(200, '{"success":false,"errorMessage":"no"}')).toEqual({ success: false, errorMessage: 'no' });
+    expect(readAnswer(200, '{"success":false,"errorMessage":"no"}')).toEqual({
+      success: false,
+      errorMessage: 'no',
+    });
     expect(readAnswer(201, '{"content":[]}')).toEqual({ content: [] });
   });
 
@@ -74,7 +166,9 @@ describe('answers', () => {
     ['a JSON array', 200, '[1,2]'],
     ['a JSON text', 200, '"ok"'],
   ])('fails on %s', (_what, status, text) => {
-    expect(() => readAnswer(status, text)).toThrow(new ApiFailure(status, 'The server sent an answer that could not be read.'));
+    expect(() => readAnswer(status, text)).toThrow(
+      new ApiFailure(status, 'The server sent an answer that could not be read.'),
+    );
   });
 
   it('fails on a status outside 200-299 with the status and its reason', () => {
@@ -98,5 +192,17 @@ describe('answers', () => {
     [503, 'Busy', 'The server answered 503 Busy.'],
   ])('status %i gives a readable message', (status, reason, message) => {
     expect(failureOf(status, reason)).toMatchObject({ status, message });
+  });
+
+  it.each([
+    ['{"success":false,"errorMessage":" \\"message\\" is too long. "}', '"message" is too long.'],
+    ['{"success":false,"errorMessage":7}', ''],
+    ['<html>busy</html>', ''],
+    [null, ''],
+  ])('a refusal keeps the service reason of %s', (body, serviceMessage) => {
+    expect(failureOf(400, 'Bad Request', body)).toMatchObject({
+      message: 'The server answered 400 Bad Request.',
+      serviceMessage,
+    });
   });
 });

@@ -1,3 +1,4 @@
+import type { Id } from './answers';
 import { isObject, parseJson, type JsonObject } from './json';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
@@ -25,6 +26,7 @@ function headers(set: HeaderSet, token?: string): Record<string, string> {
  * signs stay, so a catch-up date-time is sent unencoded.
  */
 export function encodePathParam(value: string | number): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what it escapes
   return String(value).replace(/[/?#%\s\u0000-\u001f\u007f]/gu, (c) => encodeURIComponent(c));
 }
 
@@ -38,7 +40,9 @@ function request(
   params: (string | number)[] = [],
 ): ApiRequest {
   const url = [`${baseURL}/api/v1/${path}`, ...params.map(encodePathParam)].join('/');
-  return body === undefined ? { method, url, headers: headers(set, token) } : { method, url, headers: headers(set, token), body };
+  return body === undefined
+    ? { method, url, headers: headers(set, token) }
+    : { method, url, headers: headers(set, token), body };
 }
 
 /** One builder per backend operation, named as the client's methods are. */
@@ -50,18 +54,21 @@ export function apiRequests(baseURL: string) {
     onSignUp: (form: JsonObject) => r('POST', 'signup', 'anonymous', undefined, form),
     getApplicationLaunch: () => r('GET', 'getApplicationLaunchService', 'anonymous'),
     getUserInfo: (token: string) => r('POST', 'getUserInfo', 'signedIn', token),
-    updateUserProfile: (token: string, profile: JsonObject) => r('POST', 'updateUserProfile', 'signedIn', token, profile),
-    changePassword: (token: string, req: JsonObject) => r('POST', 'changePassword', 'signedIn', token, req),
+    updateUserProfile: (token: string, profile: JsonObject) =>
+      r('POST', 'updateUserProfile', 'signedIn', token, profile),
+    changePassword: (token: string, req: JsonObject) =>
+      r('POST', 'changePassword', 'signedIn', token, req),
     contactUs: (token: string, req: JsonObject) => r('POST', 'contactus', 'signedIn', token, req),
     loadHomeChannels: (token: string) => r('GET', 'getHomeChannels', 'signedIn', token),
     loadFavorites: (token: string) => r('GET', 'getMyfavourites', 'signedIn', token),
-    addFavoriteChannel: (channelId: unknown, token: string) =>
+    addFavoriteChannel: (channelId: Id, token: string) =>
       r('POST', 'addMyfavourite', 'signedIn', token, { channel_id: channelId }),
-    removeFavoriteChannel: (channelId: unknown, token: string) =>
+    removeFavoriteChannel: (channelId: Id, token: string) =>
       r('POST', 'removeMyfavourite', 'signedIn', token, { channel_id: channelId }),
     getFlashMessages: (token: string) => r('GET', 'getFlashMessages', 'signedIn', token),
     getUserRegionAds: (token: string) => r('GET', 'getUserRegionAds', 'signedIn', token),
-    trackUserAds: (token: string, view: JsonObject) => r('POST', 'trackUserAds', 'signedIn', token, view),
+    trackUserAds: (token: string, view: JsonObject) =>
+      r('POST', 'trackUserAds', 'signedIn', token, view),
     getCatchUpChannels: (token: string) => r('GET', 'getCatchupChannels', 'signedIn', token),
     getVod: (token: string, channelId: string | number, date: string) =>
       r('GET', 'getVod', 'signedIn', token, undefined, [channelId, date]),
@@ -84,9 +91,19 @@ export function apiRequests(baseURL: string) {
 export type ApiOperation = keyof ReturnType<typeof apiRequests>;
 
 const REASONS: Record<number, string> = {
-  400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 405: 'Method Not Allowed',
-  408: 'Request Timeout', 409: 'Conflict', 413: 'Payload Too Large', 429: 'Too Many Requests',
-  500: 'Internal Server Error', 501: 'Not Implemented', 502: 'Bad Gateway', 503: 'Service Unavailable',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  413: 'Payload Too Large',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
   504: 'Gateway Timeout',
 };
 
@@ -95,6 +112,8 @@ export class ApiFailure extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The service's own reason for refusing the request, when its answer gave one. */
+    readonly serviceMessage = '',
   ) {
     super(message);
     this.name = 'ApiFailure';
@@ -104,9 +123,9 @@ export class ApiFailure extends Error {
     return new ApiFailure(0, 'The server could not be reached.');
   }
 
-  static status(status: number, reason?: string): ApiFailure {
+  static status(status: number, reason?: string, body?: string | null): ApiFailure {
     const text = reason?.trim() || REASONS[status] || 'Error';
-    return new ApiFailure(status, `The server answered ${status} ${text}.`);
+    return new ApiFailure(status, `The server answered ${status} ${text}.`, serviceMessageOf(body));
   }
 
   static unreadable(status: number): ApiFailure {
@@ -116,13 +135,20 @@ export class ApiFailure extends Error {
 
 /** The outcome of an answered request: the parsed object for a 2xx JSON object, a failure otherwise. */
 export function readAnswer(status: number, text: string | null, reason?: string): JsonObject {
-  if (status < 200 || status > 299) throw failureOf(status, reason);
+  if (status < 200 || status > 299) throw failureOf(status, reason, text);
   const answer = parseJson(text);
   if (!isObject(answer)) throw ApiFailure.unreadable(status);
   return answer;
 }
 
 /** The failure for a status; 0 means no answer came at all. */
-export function failureOf(status: number, reason?: string): ApiFailure {
-  return status === 0 ? ApiFailure.noAnswer() : ApiFailure.status(status, reason);
+export function failureOf(status: number, reason?: string, body?: string | null): ApiFailure {
+  return status === 0 ? ApiFailure.noAnswer() : ApiFailure.status(status, reason, body);
+}
+
+/** The `errorMessage` text of a refusal's JSON body, or the empty text. */
+function serviceMessageOf(body: string | null | undefined): string {
+  const answer = parseJson(body ?? null);
+  const message = isObject(answer) ? answer['errorMessage'] : undefined;
+  return typeof message === 'string' ? message.trim() : '';
 }

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiFailure, apiRequests, failureOf, readAnswer, type ApiRequest } from './api-requests';
+import { answerDecoders, type AnswerOf } from './answers';
 import { APP_CONFIG } from './app-config';
 import type { JsonObject } from './json';
 
@@ -9,16 +10,21 @@ export { ApiFailure } from './api-requests';
 
 type Requests = ReturnType<typeof apiRequests>;
 
-/** The response object, or an ApiFailure. */
-export type ApiAnswer = Promise<JsonObject>;
+/** The decoded answer, or an ApiFailure. */
+type Client = {
+  [K in keyof Requests]: (...args: Parameters<Requests[K]>) => Promise<AnswerOf<K>>;
+};
 
-type Client = { [K in keyof Requests]: (...args: Parameters<Requests[K]>) => ApiAnswer };
-
-/** The one client of the REST backend, one method per operation. Stateless: callers pass the token. */
+/**
+ * The one client of the REST backend, one method per operation, each answering with its typed
+ * record. Stateless: callers pass the token.
+ */
 // Merged with the class below: the methods are made from the request table.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface ApiService extends Client {}
 
 @Injectable({ providedIn: 'root' })
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService {
   private readonly http = inject(HttpClient);
 
@@ -26,11 +32,13 @@ export class ApiService {
     const requests = apiRequests(inject(APP_CONFIG).baseURL);
     for (const name of Object.keys(requests) as (keyof Requests)[]) {
       const build = requests[name] as (...args: unknown[]) => ApiRequest;
-      (this as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => this.send(build(...args));
+      const decode: (raw: JsonObject) => unknown = answerDecoders[name];
+      (this as unknown as Record<string, unknown>)[name] = (...args: unknown[]) =>
+        this.send(build(...args)).then(decode);
     }
   }
 
-  private async send(req: ApiRequest): ApiAnswer {
+  private async send(req: ApiRequest): Promise<JsonObject> {
     try {
       const response = await firstValueFrom(
         this.http.request(req.method, req.url, {
@@ -43,7 +51,12 @@ export class ApiService {
       return readAnswer(response.status, response.body, response.statusText);
     } catch (error) {
       if (error instanceof ApiFailure) throw error;
-      if (error instanceof HttpErrorResponse) throw failureOf(error.status, error.statusText);
+      if (error instanceof HttpErrorResponse)
+        throw failureOf(
+          error.status,
+          error.statusText,
+          typeof error.error === 'string' ? error.error : null,
+        );
       throw ApiFailure.noAnswer();
     }
   }

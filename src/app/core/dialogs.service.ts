@@ -13,6 +13,10 @@ export interface MessageOptions {
   /** Whether a tap outside closes the alert (default: no). */
   backdropDismiss?: boolean;
   okText?: string;
+  /** Gives the one button the cancel role (styled and reported as a cancel). */
+  cancelRole?: boolean;
+  /** A class on the alert, for a screen's own styles. */
+  cssClass?: string;
 }
 
 interface Overlay {
@@ -33,26 +37,50 @@ export class DialogsService {
 
   /** A message with one button; resolves once the alert has closed. Texts are shown as plain text. */
   async message(message: string, options: MessageOptions = {}): Promise<void> {
+    const text = options.okText ?? 'OK';
     const alert = await this.alerts.create({
       header: options.header,
       message,
+      cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? false,
-      buttons: [options.okText ?? 'OK'],
+      buttons: [options.cancelRole ? { text, role: 'cancel' } : text],
     });
     await this.present(alert);
     await alert.onDidDismiss();
   }
 
-  /** A question with a cancel and a confirm button; true when confirmed. */
-  async confirm(message: string, options: { header?: string; okText?: string; cancelText?: string } = {}) {
+  /**
+   * The plain system message box (the browser's or the phone's own), in turn with the other
+   * overlays so that it never opens over one on its way out.
+   */
+  systemMessage(message: string): Promise<void> {
+    return this.inTurn(async () => {
+      while (this.closing.size > 0) await Promise.all([...this.closing]);
+      window.alert(message);
+    });
+  }
+
+  /**
+   * A question with a cancel and a confirm button; true when confirmed. The cancel button comes
+   * first unless `confirmFirst`; a tap outside cancels where `backdropDismiss` allows it.
+   */
+  async confirm(
+    message: string,
+    options: {
+      header?: string;
+      okText?: string;
+      cancelText?: string;
+      confirmFirst?: boolean;
+      backdropDismiss?: boolean;
+    } = {},
+  ): Promise<boolean> {
+    const cancel = { text: options.cancelText ?? 'Cancel', role: 'cancel' };
+    const ok = { text: options.okText ?? 'OK', role: 'confirm' };
     const alert = await this.alerts.create({
       header: options.header,
       message,
-      backdropDismiss: false,
-      buttons: [
-        { text: options.cancelText ?? 'Cancel', role: 'cancel' },
-        { text: options.okText ?? 'OK', role: 'confirm' },
-      ],
+      backdropDismiss: options.backdropDismiss ?? false,
+      buttons: options.confirmFirst ? [ok, cancel] : [cancel, ok],
     });
     await this.present(alert);
     const { role } = await alert.onDidDismiss();
@@ -89,7 +117,13 @@ export class DialogsService {
 
   /** The search dialog of the list screens. */
   searchPrompt(placeholder: string): Promise<string | null> {
-    return this.textPrompt({ header: 'Search', name: 'Search', placeholder, cancelText: 'Cancel', okText: 'Search' });
+    return this.textPrompt({
+      header: 'Search',
+      name: 'Search',
+      placeholder,
+      cancelText: 'Cancel',
+      okText: 'Search',
+    });
   }
 
   /** The modal "Please wait" indicator; a tap outside does not close it. */

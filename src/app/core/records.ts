@@ -1,7 +1,10 @@
 import { asArray, isObject, type JsonObject } from './json';
 
 /** One list entry of a backend answer: identifying fields under `key`, the rest under `data`. */
-export interface KeyDataRecord<K extends JsonObject = JsonObject, D extends JsonObject = JsonObject> {
+export interface KeyDataRecord<
+  K extends JsonObject = JsonObject,
+  D extends JsonObject = JsonObject,
+> {
   key: K;
   data: D;
 }
@@ -9,22 +12,7 @@ export interface KeyDataRecord<K extends JsonObject = JsonObject, D extends Json
 /** The entries of a backend list that have the key/data form; anything else is dropped. */
 export function keyDataList(value: unknown): KeyDataRecord[] {
   return asArray(value).filter(
-    (entry): entry is KeyDataRecord => isObject(entry) && isObject(entry['key']) && isObject(entry['data']),
+    (entry): entry is KeyDataRecord =>
+      isObject(entry) && isObject(entry['key']) && isObject(entry['data']),
   );
-}
-
-/** The signed-in account as stored under "response". */
-export interface UserInfo extends JsonObject {
-  _id?: string;
-  email?: string;
-  firstname?: string;
-  lastname?: string;
-  phone?: string | number;
-}
-
-export interface LoginResponse extends JsonObject {
-  success?: boolean;
-  errorMessage?: string;
-  token?: string;
-  userinfo?: UserInfo;
 }

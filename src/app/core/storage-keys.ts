@@ -4,6 +4,8 @@ export const PersistentKey = {
   ads: 'ads',
   adsPlayed: 'ads_played',
   theme: 'theme',
+  /** Where each recent catch-up and archive programme was left. */
+  resumePositions: 'resume_positions',
 } as const;
 
 export const SessionKey = {

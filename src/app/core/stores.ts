@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { asObject, parseJson } from './json';
-import type { LoginResponse } from './records';
+import { decodeLoginResponse, type LoginResponse } from './answers';
+import { parseJson } from './json';
 import { PersistentKey, type PersistentKeyName, type SessionKeyName } from './storage-keys';
 
 /** What both stores offer: texts by key, and JSON that reads as absent when it cannot be parsed. */
@@ -31,7 +31,9 @@ export class PersistentStore extends TextStore<PersistentKeyName> {
   async load(): Promise<void> {
     try {
       const { keys } = await Preferences.keys();
-      const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+      const entries = await Promise.all(
+        keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      );
       for (const [key, value] of entries) if (value !== null) this.values.set(key, value);
     } catch (error) {
       // An unreadable store starts the app signed out rather than not at all.
@@ -45,7 +47,9 @@ export class PersistentStore extends TextStore<PersistentKeyName> {
 
   set(key: PersistentKeyName, value: string): void {
     this.values.set(key, value);
-    Preferences.set({ key, value }).catch((error) => console.error(`Could not store "${key}"`, error));
+    Preferences.set({ key, value }).catch((error) =>
+      console.error(`Could not store "${key}"`, error),
+    );
   }
 
   clear(): void {
@@ -84,11 +88,10 @@ export class SessionStore extends TextStore<SessionKeyName> {
 
 /** The stored sign-in answer, when it is an object. */
 export function storedLogin(store: TextStore<PersistentKeyName>): LoginResponse | null {
-  return asObject(store.getJson(PersistentKey.response)) as LoginResponse | null;
+  return decodeLoginResponse(store.getJson(PersistentKey.response));
 }
 
 /** The sign-in token of the stored answer; screens that call the backend need one. */
 export function storedToken(store: TextStore<PersistentKeyName>): string | null {
-  const token = storedLogin(store)?.token;
-  return typeof token === 'string' && token !== '' ? token : null;
+  return storedLogin(store)?.token || null;
 }

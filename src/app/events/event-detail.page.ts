@@ -16,7 +16,6 @@ import { IonCard, IonCardContent } from '../core/ionic/card';
 import { IonCol, IonGrid, IonRow } from '../core/ionic/grid';
 import { addIcons } from 'ionicons';
 import { cart, checkmarkCircle, sadOutline } from 'ionicons/icons';
-import { asText } from '../core/json';
 import { SessionStore } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
 import { eventAddress, storedEvent, webPageAddress, type EventRecord } from './event-list';
@@ -63,7 +62,6 @@ export class EventDetailPage implements AfterViewInit {
   readonly eventDetails: EventRecord | null = storedEvent(
     inject(SessionStore).get(SessionKey.eventDetails),
   );
-  readonly text = asText;
   readonly address = this.eventDetails ? eventAddress(this.eventDetails) : '';
 
   constructor() {
@@ -88,7 +86,7 @@ export class EventDetailPage implements AfterViewInit {
       .catch((error) => console.error('The image slider could not be loaded', error));
   }
 
-  async openWebpage(address: unknown): Promise<void> {
+  async openWebpage(address: string): Promise<void> {
     const url = webPageAddress(address);
     if (!url) {
       console.log('Not opened: the event link is not a web address');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeEvent, decodeEvents } from '../core/answers';
 import {
   eventAddress,
   eventList,
@@ -9,7 +10,7 @@ import {
   webPageAddress,
 } from './event-list';
 
-const event = (event_title: unknown) => ({ key: { event_title }, data: {} });
+const event = (event_title: unknown) => decodeEvent({ key: { event_title }, data: {} })!;
 
 describe('isEventShown', () => {
   it.each([
@@ -55,19 +56,21 @@ describe('eventList', () => {
     const answer = {
       content: [{ key: { event_title: 'A' }, data: { image_link: '/e/a.jpg' } }, { key: 'x' }],
     };
-    const list = eventList(answer, 'http://img');
-    expect(list.map((e) => e.data['image_link'])).toEqual(['http://img/e/a.jpg']);
+    const list = eventList(decodeEvents(answer), 'http://img');
+    expect(list.map((e) => e.data.image_link)).toEqual(['http://img/e/a.jpg']);
     // a new list per load: the answer's records are not changed, so a second load joins once again
-    expect(eventList(answer, 'http://img')[0].data['image_link']).toBe('http://img/e/a.jpg');
-    expect(eventList({}, 'http://img')).toEqual([]);
+    expect(eventList(decodeEvents(answer), 'http://img')[0].data.image_link).toBe(
+      'http://img/e/a.jpg',
+    );
+    expect(eventList(decodeEvents({}), 'http://img')).toEqual([]);
   });
 });
 
 describe('places', () => {
-  const e = {
+  const e = decodeEvent({
     key: {},
     data: { address: '1 Quay St', state: 'Leinster', zip: 'D02', country: 'Ireland' },
-  };
+  })!;
   it('joins the parts with ", "', () => {
     expect(eventPlace(e)).toBe('1 Quay St, Leinster, D02');
     expect(eventAddress(e)).toBe('1 Quay St, Leinster, D02, Ireland.');
@@ -86,9 +89,9 @@ describe('storedEvent', () => {
   });
 
   it('reads a stored record', () => {
-    expect(storedEvent('{"key":{"event_title":"A"},"data":{"x":1}}')).toEqual({
+    expect(storedEvent('{"key":{"event_title":"A"},"data":{"zip":1}}')).toMatchObject({
       key: { event_title: 'A' },
-      data: { x: 1 },
+      data: { zip: '1', address: '' },
     });
   });
 });
@@ -106,7 +109,7 @@ describe('webPageAddress', () => {
     ['intent://x#Intent;end', null],
     ['/relative/path', null],
     ['', null],
-    [42, null],
+    ['42', null],
   ])('%j opens %j', (address, expected) => {
     expect(webPageAddress(address)).toBe(expected);
   });

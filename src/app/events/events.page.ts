@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '../core/ionic/button';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../core/ionic/header';
 import { NavController } from '../core/ionic/providers';
@@ -9,9 +9,11 @@ import { location, search } from 'ionicons/icons';
 import { ApiFailure, ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
-import { asText } from '../core/json';
 import { PersistentStore, SessionStore, storedToken } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
+import { cardColumns } from '../core/list-rows';
+import { SearchableList } from '../core/searchable-list';
+import { ListItem, WindowedList } from '../core/windowed-list';
 import {
   blankSearchAlert,
   eventList,
@@ -33,6 +35,8 @@ import {
     IonIcon,
     IonContent,
     IonCard,
+    WindowedList,
+    ListItem,
   ],
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
@@ -45,20 +49,34 @@ export class EventsPage {
   private readonly session = inject(SessionStore);
   private readonly nav = inject(NavController);
 
-  readonly eventsData = signal<EventRecord[]>([]);
-  readonly searchValue = signal('');
-  readonly shownEvents = computed(() =>
-    this.eventsData().filter((e) => isEventShown(e, this.searchValue())),
+  /** Each draw shows the titled events that hold the search text; a load keeps the search. */
+  private readonly list = new SearchableList<EventRecord>(
+    {
+      placeholder: 'Search',
+      match: (all, text) => all.filter((e) => isEventShown(e, searchFor(text).searchValue)),
+      after: async (text) => {
+        const { searchValue, blankAlert } = searchFor(text);
+        // a search that finds nothing says so, rather than leaving an empty screen
+        if (blankAlert || (searchValue !== '' && this.shownEvents().length === 0))
+          await this.dialogs.message(blankSearchAlert);
+      },
+    },
+    { keepSearch: true },
   );
-  readonly text = asText;
+  readonly shownEvents = this.list.shown;
+  /** The search on show, as typed. */
+  readonly searchText = this.list.query.asReadonly();
   readonly place = eventPlace;
+  readonly columns = (width: number) => cardColumns(width);
+  /** A card of 420 px and its margins: the texts under the picture are clamped to fit. */
+  readonly rowHeight = 444;
 
   constructor() {
     addIcons({ search, location });
   }
 
   ionViewWillEnter(): void {
-    this.searchValue.set('');
+    this.list.query.set('');
     void this.getEvents();
   }
 
@@ -68,20 +86,18 @@ export class EventsPage {
       void this.nav.navigateRoot('/login');
       return;
     }
-    try {
-      this.eventsData.set(eventList(await this.api.getEvents(token), this.config.imagesBaseUrl));
-    } catch (error) {
-      if (error instanceof ApiFailure && error.status === 401) void this.nav.navigateRoot('/login');
-      // any other failure keeps the list on show
-    }
+    await this.list.load(
+      async () => eventList(await this.api.getEvents(token), this.config.imagesBaseUrl),
+      (error) => {
+        if (error instanceof ApiFailure && error.status === 401)
+          void this.nav.navigateRoot('/login');
+        // any other failure keeps the list on show
+      },
+    );
   }
 
-  async search(): Promise<void> {
-    const entered = await this.dialogs.searchPrompt('Search');
-    if (entered === null) return;
-    const { searchValue, blankAlert } = searchFor(entered);
-    this.searchValue.set(searchValue);
-    if (blankAlert) await this.dialogs.message(blankSearchAlert);
+  search(): Promise<void> {
+    return this.list.search();
   }
 
   EventDetail(record: EventRecord): void {

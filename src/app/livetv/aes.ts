@@ -35,16 +35,24 @@ export interface KeySchedule {
 }
 
 function subWord(w: number): number {
-  return ((SBOX[w >>> 24] << 24) | (SBOX[(w >>> 16) & 0xff] << 16) | (SBOX[(w >>> 8) & 0xff] << 8) | SBOX[w & 0xff]) >>> 0;
+  return (
+    ((SBOX[w >>> 24] << 24) |
+      (SBOX[(w >>> 16) & 0xff] << 16) |
+      (SBOX[(w >>> 8) & 0xff] << 8) |
+      SBOX[w & 0xff]) >>>
+    0
+  );
 }
 
 export function expandKey(key: Uint8Array): KeySchedule {
-  if (key.length < 16 || key.length % 4 !== 0) throw new Error('The key must be a whole number of words, 16 bytes at least');
+  if (key.length < 16 || key.length % 4 !== 0)
+    throw new Error('The key must be a whole number of words, 16 bytes at least');
   const nk = key.length / 4;
   const rounds = nk + 6;
   const words = new Uint32Array(4 * (rounds + 1));
   for (let i = 0; i < nk; i++) {
-    words[i] = ((key[4 * i] << 24) | (key[4 * i + 1] << 16) | (key[4 * i + 2] << 8) | key[4 * i + 3]) >>> 0;
+    words[i] =
+      ((key[4 * i] << 24) | (key[4 * i + 1] << 16) | (key[4 * i + 2] << 8) | key[4 * i + 3]) >>> 0;
   }
   let rcon = 1;
   for (let i = nk; i < words.length; i++) {

@@ -1,7 +1,18 @@
 import {
-  afterNextRender, Component, computed, ElementRef, inject, Injector, input, OnDestroy, output, signal, viewChild, type AfterViewInit,
+  afterNextRender,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  OnDestroy,
+  output,
+  signal,
+  viewChild,
+  type AfterViewInit,
 } from '@angular/core';
-import { asText } from '../core/json';
+import { idText, type Id } from '../core/answers';
 import { LIVE_EVENT, type ChannelRecord } from './channel-list';
 import { nextTileIndex, scrollToRow } from './grid-keys';
 import { GRID_GAP, GRID_PADDING, gridLayout, visibleRows } from './grid-window';
@@ -9,18 +20,38 @@ import { GRID_GAP, GRID_PADDING, gridLayout, visibleRows } from './grid-window';
 interface GridRow {
   index: number;
   top: number;
-  tiles: { index: number; channel: ChannelRecord; name: string; logo: string; live: boolean; current: boolean }[];
+  tiles: {
+    index: number;
+    channel: ChannelRecord;
+    name: string;
+    logo: string;
+    live: boolean;
+    current: boolean;
+  }[];
 }
 
 /** The logo grid, rendered a window of rows at a time. */
 @Component({
   selector: 'app-channel-grid',
   template: `
-    <!-- the arrow keys move the focus between logos (a keyboard, a TV remote), Enter plays -->
-    <div #viewport class="viewport" [attr.data-count]="channels().length" (scroll)="onScroll()" (keydown)="onKeydown($event)">
+    <!-- the arrow keys move the focus between logos (a keyboard, a TV remote), Enter plays;
+      the keys come from the focused logo inside -->
+    <!-- eslint-disable-next-line @angular-eslint/template/interactive-supports-focus -->
+    <div
+      #viewport
+      class="viewport"
+      [attr.data-count]="channels().length"
+      (scroll)="onScroll()"
+      (keydown)="onKeydown($event)"
+    >
       <div class="spacer" [style.height.px]="layout().totalHeight">
         @for (row of rows(); track row.index) {
-          <div class="row" [style.top.px]="row.top" [style.grid-template-columns]="columnsTemplate()" [style.gap.px]="gap">
+          <div
+            class="row"
+            [style.top.px]="row.top"
+            [style.grid-template-columns]="columnsTemplate()"
+            [style.gap.px]="gap"
+          >
             @for (tile of row.tiles; track $index) {
               <button
                 type="button"
@@ -36,23 +67,34 @@ interface GridRow {
                 (click)="choose.emit(tile.channel)"
               >
                 <span class="logo" [style.height.px]="layout().tileWidth">
-                  <img [src]="tile.logo" alt="" loading="lazy" decoding="async" draggable="false" (error)="hideBroken($event)" />
+                  <img
+                    [src]="tile.logo"
+                    alt=""
+                    loading="lazy"
+                    decoding="async"
+                    draggable="false"
+                    (error)="hideBroken($event)"
+                  />
                   <!-- the badge is drawn by the style sheet: the name stays the channel's, the description says live -->
-                  @if (tile.live) { <span class="live" aria-hidden="true"></span> }
+                  @if (tile.live) {
+                    <span class="live" aria-hidden="true"></span>
+                  }
                 </span>
               </button>
             }
           </div>
         }
       </div>
-      @if (channels().length === 0) { <p class="empty">No channels to show.</p> }
+      @if (channels().length === 0) {
+        <p class="empty">No channels to show.</p>
+      }
     </div>
   `,
   styleUrl: './channel-grid.scss',
 })
 export class ChannelGrid implements AfterViewInit, OnDestroy {
   readonly channels = input.required<ChannelRecord[]>();
-  readonly currentId = input<unknown>(undefined);
+  readonly currentId = input<Id>('');
   readonly choose = output<ChannelRecord>();
   readonly gap = GRID_GAP;
 
@@ -60,7 +102,9 @@ export class ChannelGrid implements AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
   /** The one logo reached with Tab; the arrow keys move it. */
   protected readonly focused = signal(0);
-  readonly focusIndex = computed(() => Math.min(this.focused(), Math.max(this.channels().length - 1, 0)));
+  readonly focusIndex = computed(() =>
+    Math.min(this.focused(), Math.max(this.channels().length - 1, 0)),
+  );
   private readonly width = signal(typeof window === 'undefined' ? 360 : window.innerWidth);
   private readonly height = signal(typeof window === 'undefined' ? 640 : window.innerHeight);
   private readonly scrollTop = signal(0);
@@ -71,7 +115,7 @@ export class ChannelGrid implements AfterViewInit, OnDestroy {
   readonly rows = computed<GridRow[]>(() => {
     const layout = this.layout();
     const channels = this.channels();
-    const current = asText(this.currentId());
+    const current = idText(this.currentId());
     const { first, last } = visibleRows(layout, this.scrollTop(), this.height());
     const rows: GridRow[] = [];
     for (let r = first; r <= last; r++) {
@@ -82,10 +126,10 @@ export class ChannelGrid implements AfterViewInit, OnDestroy {
         tiles: slice.map((channel, i) => ({
           index: r * layout.columns + i,
           channel,
-          name: asText(channel.data.name) || 'Channel',
-          logo: asText(channel.data.logo_location),
+          name: channel.data.name || 'Channel',
+          logo: channel.data.logo_location,
           live: channel.data.genres === LIVE_EVENT,
-          current: current !== '' && asText(channel.key.channel_id) === current,
+          current: current !== '' && idText(channel.key.channel_id) === current,
         })),
       });
     }
@@ -116,21 +160,38 @@ export class ChannelGrid implements AfterViewInit, OnDestroy {
 
   onKeydown(event: KeyboardEvent): void {
     const layout = this.layout();
-    const next = nextTileIndex(this.focusIndex(), event.key, layout.columns, this.channels().length);
+    const next = nextTileIndex(
+      this.focusIndex(),
+      event.key,
+      layout.columns,
+      this.channels().length,
+    );
     if (next === null) return;
     event.preventDefault();
     if (next === this.focusIndex()) return;
     this.focused.set(next);
     // the row may lie outside the rendered window: scroll it in, then focus it once drawn
     const element = this.viewport().nativeElement;
-    const top = scrollToRow(Math.floor(next / layout.columns), layout.rowHeight, GRID_PADDING, element.scrollTop, element.clientHeight);
+    const top = scrollToRow(
+      Math.floor(next / layout.columns),
+      layout.rowHeight,
+      GRID_PADDING,
+      element.scrollTop,
+      element.clientHeight,
+    );
     if (top !== null) {
       element.scrollTop = top;
       this.scrollTop.set(element.scrollTop);
     }
-    afterNextRender(() => element.querySelector<HTMLElement>(`[data-index="${next}"]`)?.focus({ preventScroll: true }), {
-      injector: this.injector,
-    });
+    afterNextRender(
+      () =>
+        element
+          .querySelector<HTMLElement>(`[data-index="${next}"]`)
+          ?.focus({ preventScroll: true }),
+      {
+        injector: this.injector,
+      },
+    );
   }
 
   hideBroken(event: Event): void {

@@ -1,17 +1,57 @@
 import { describe, expect, it } from 'vitest';
+import { decodeFavourites, decodeFlashMessages, decodeHomeChannels } from '../core/answers';
 import {
-  favouriteIds, filterChannels, flashMessage, genreList, isYoutubeChannel, languageList, markChannels, orderChannels, searchChannels,
+  favouriteIds,
+  filterChannels,
+  flashMessage,
+  genreList,
+  isYoutubeChannel,
+  languageList,
+  markChannels,
+  orderChannels,
+  refilterAfterReload,
+  searchChannels,
   type ChannelRecord,
 } from './channel-list';
 
-const ch = (id: unknown, data: ChannelRecord['data'] = {}): ChannelRecord => ({ key: { channel_id: id }, data: { name: `C${id}`, ...data } });
+const raw = (id: unknown, data: Record<string, unknown> = {}) => ({
+  key: { channel_id: id },
+  data: { name: `C${id}`, ...data },
+});
+// the rules work on decoded channels
+const ch = (id: unknown, data: Record<string, unknown> = {}): ChannelRecord =>
+  decodeHomeChannels({ content: [raw(id, data)] })[0];
 const ids = (list: ChannelRecord[]) => list.map((c) => c.key.channel_id);
 
 describe('marking and ordering', () => {
   it('joins logos to the image server and marks favourites matched as text', () => {
-    const content = [ch(12, { logo_location: '/logos/12.png' }), ch('5'), ch(51), ch(1), { junk: true }];
-    const marked = markChannels(content, favouriteIds([{ key: { channel_id: '12' }, data: {} }, { key: { channel_id: 5 }, data: {} }]), 'https://img.test');
-    expect(marked.map((c) => [c.key.channel_id, c.data.is_favorite])).toEqual([[12, 'true'], ['5', 'true'], [51, undefined], [1, undefined]]);
+    const content = decodeHomeChannels({
+      content: [
+        raw(12, { logo_location: '/logos/12.png' }),
+        raw('5'),
+        raw(51),
+        raw(1),
+        { junk: true },
+      ],
+    });
+    const marked = markChannels(
+      content,
+      favouriteIds(
+        decodeFavourites({
+          data: [
+            { key: { channel_id: '12' }, data: {} },
+            { key: { channel_id: 5 }, data: {} },
+          ],
+        }),
+      ),
+      'https://img.test',
+    );
+    expect(marked.map((c) => [c.key.channel_id, c.data.is_favorite])).toEqual([
+      [12, 'true'],
+      ['5', 'true'],
+      [51, ''],
+      [1, ''],
+    ]);
     expect(marked[0].data.logo_location).toBe('https://img.test/logos/12.png');
     expect(content[0]).toEqual(ch(12, { logo_location: '/logos/12.png' }));
   });
@@ -32,10 +72,22 @@ describe('marking and ordering', () => {
 describe('the select lists', () => {
   it.each([
     [[], ['all', 'favorite'], ['all']],
-    [[{ language: 'en', genres: 'news' }, { language: 'hi' }, { language: 'en', genres: 'news' }], ['all', 'favorite', 'en', 'hi'], ['all', 'news']],
-    [[{ language: 'favorite' }, {}, { language: 'En' }, { language: 'en', genres: 'sports' }], ['all', 'favorite', 'En', 'en'], ['all', 'sports']],
+    [
+      [{ language: 'en', genres: 'news' }, { language: 'hi' }, { language: 'en', genres: 'news' }],
+      ['all', 'favorite', 'en', 'hi'],
+      ['all', 'news'],
+    ],
+    [
+      [{ language: 'favorite' }, {}, { language: 'En' }, { language: 'en', genres: 'sports' }],
+      ['all', 'favorite', 'En', 'en'],
+      ['all', 'sports'],
+    ],
     // every distinct language is offered, the sixth included
-    [['A', 'B', 'C', 'D', 'E'].map((language) => ({ language })), ['all', 'favorite', 'A', 'B', 'C', 'D', 'E'], ['all']],
+    [
+      ['A', 'B', 'C', 'D', 'E'].map((language) => ({ language })),
+      ['all', 'favorite', 'A', 'B', 'C', 'D', 'E'],
+      ['all'],
+    ],
   ])('from %j', (data, languages, genres) => {
     const channels = data.map((d, i) => ch(i, d));
     expect(languageList(channels)).toEqual(languages);
@@ -71,12 +123,17 @@ describe('filterChannels', () => {
   });
 
   it('shows an empty list of favourites without an alert', () => {
-    expect(filterChannels([ch(1)], [ch(1)], 'favorite', 'all')).toEqual({ channels: [], noneFound: false });
+    expect(filterChannels([ch(1)], [ch(1)], 'favorite', 'all')).toEqual({
+      channels: [],
+      noneFound: false,
+    });
   });
 });
 
 describe('searchChannels', () => {
-  const full = ['World news', 'abc', 'a.c plus', 'Kids (HD)', 'Sports'].map((name, i) => ch(i, { name }));
+  const full = ['World news', 'abc', 'a.c plus', 'Kids (HD)', 'Sports'].map((name, i) =>
+    ch(i, { name }),
+  );
   it.each([
     ['a.c', [2]],
     ['(', [3]],
@@ -91,14 +148,17 @@ describe('searchChannels', () => {
 });
 
 describe('flashMessage', () => {
-  const record = (message_id: unknown, message: string) => ({ key: { message_id }, data: { message } });
+  const record = (message_id: unknown, message: string) => ({
+    key: { message_id },
+    data: { message },
+  });
   it.each([
     [[record(7, 'seven'), record(0, 'zero'), record(3, 'three')], 'three'],
     [[record(0, 'zero'), record(-1, 'minus')], 'before'],
     [[record('9', 'nine'), record('x', 'bad')], 'nine'],
     ['not a list', 'before'],
   ])('of %j is %j', (content, expected) => {
-    expect(flashMessage(content, 'before')).toBe(expected);
+    expect(flashMessage(decodeFlashMessages({ content }), 'before')).toBe(expected);
   });
 });
 
@@ -110,5 +170,35 @@ describe('isYoutubeChannel', () => {
     [undefined, 'no', true],
   ])('active %s, youtube %s → %s', (is_active, is_youtube, expected) => {
     expect(isYoutubeChannel(ch(1, { is_active, is_youtube }))).toBe(expected);
+  });
+});
+
+describe('refilterAfterReload', () => {
+  const full = [
+    ch(1, { language: 'English', genres: 'News' }),
+    ch(2, { language: 'Hindi', genres: 'Movies', is_favorite: 'true' }),
+    ch(3, { language: 'English', genres: 'Sports' }),
+  ];
+
+  it.each([
+    ['all', 'all', [1, 2, 3], 'all', 'all'],
+    ['favorite', 'all', [2], 'favorite', 'all'],
+    ['English', 'News', [1], 'English', 'News'],
+    // gone from the new list: the controls return to "all" with the grid
+    ['Tamil', 'all', [1, 2, 3], 'all', 'all'],
+    ['English', 'Cartoons', [1, 2, 3], 'all', 'all'],
+  ])('%s / %s shows %j under %s / %s', (language, genre, shown, toLanguage, toGenre) => {
+    const view = refilterAfterReload(full, language, genre);
+    expect(ids(view.channels)).toEqual(shown);
+    expect([view.language, view.genre]).toEqual([toLanguage, toGenre]);
+  });
+
+  it('keeps "favorite" with an empty grid when no favourite is left', () => {
+    const none = full.map((c) => ch(c.key.channel_id, { ...c.data, is_favorite: '' }));
+    expect(refilterAfterReload(none, 'favorite', 'all')).toEqual({
+      channels: [],
+      language: 'favorite',
+      genre: 'all',
+    });
   });
 });

@@ -1,43 +1,32 @@
 // The rules of the Live TV channel list: marking favourites, the four-group order, the filter
 // lists, the filter and the search, and the flash line. Pure, so the page only wires them up.
-import { asText, type JsonObject } from '../core/json';
-import { keyDataList, type KeyDataRecord } from '../core/records';
+import { idText, type ChannelRecord, type FlashRecord, type Id } from '../core/answers';
 
-export interface ChannelRecord extends KeyDataRecord {
-  key: JsonObject & { channel_id?: unknown };
-  data: JsonObject & {
-    name?: unknown;
-    description?: unknown;
-    logo_location?: unknown;
-    live_link?: unknown;
-    is_active?: unknown;
-    is_youtube?: unknown;
-    language?: unknown;
-    genres?: unknown;
-    view_count?: unknown;
-    is_favorite?: unknown;
-  };
-}
+export type { ChannelRecord };
 
 export const LIVE_EVENT = 'live event';
 export const ALL = 'all';
 export const FAVORITE = 'favorite';
 
-/** The ids of the favourite records, as texts. */
-export function favouriteIds(records: unknown): Set<string> {
-  return new Set(keyDataList(records).map((record) => asText(record.key['channel_id'])).filter((id) => id !== ''));
+/** The ids of the favourite channels, as texts. */
+export function favouriteIds(ids: readonly Id[]): Set<string> {
+  return new Set(ids.map(idText).filter((id) => id !== ''));
 }
 
 /**
  * The received channels with their logos on the image server and the favourites marked
  * ("true"); ids are compared as texts. The received records are left as they were.
  */
-export function markChannels(content: unknown, favourites: ReadonlySet<string>, imagesBaseUrl: string): ChannelRecord[] {
-  return keyDataList(content).map((channel) => {
+export function markChannels(
+  channels: readonly ChannelRecord[],
+  favourites: ReadonlySet<string>,
+  imagesBaseUrl: string,
+): ChannelRecord[] {
+  return channels.map((channel) => {
     // a copy by Object.assign: V8 reads its fields several times faster than a spread copy's
     const data: ChannelRecord['data'] = Object.assign({}, channel.data);
-    data.logo_location = imagesBaseUrl + asText(channel.data['logo_location']);
-    const id = asText(channel.key['channel_id']);
+    data.logo_location = imagesBaseUrl + channel.data.logo_location;
+    const id = idText(channel.key.channel_id);
     if (id !== '' && favourites.has(id)) data.is_favorite = 'true';
     return { key: channel.key, data };
   });
@@ -49,8 +38,7 @@ const isLiveEvent = (c: ChannelRecord) => c.data.genres === LIVE_EVENT;
 
 /** A favourite for the filter and the heart: the field is present and not empty. */
 export function isFavourite(channel: ChannelRecord): boolean {
-  const value = channel.data.is_favorite;
-  return value !== undefined && value !== null && value !== '';
+  return channel.data.is_favorite !== '';
 }
 
 /** Live events that are favourites, other live events, other favourites, the rest; received order within each. */
@@ -59,7 +47,15 @@ export function orderChannels(channels: readonly ChannelRecord[]): ChannelRecord
   const live: ChannelRecord[] = [];
   const favourites: ChannelRecord[] = [];
   const rest: ChannelRecord[] = [];
-  for (const c of channels) (isLiveEvent(c) ? (orderedFirst(c) ? liveFavourites : live) : orderedFirst(c) ? favourites : rest).push(c);
+  for (const c of channels)
+    (isLiveEvent(c)
+      ? orderedFirst(c)
+        ? liveFavourites
+        : live
+      : orderedFirst(c)
+        ? favourites
+        : rest
+    ).push(c);
   return liveFavourites.concat(live, favourites, rest);
 }
 
@@ -67,7 +63,7 @@ export function orderChannels(channels: readonly ChannelRecord[]): ChannelRecord
 export function languageList(channels: readonly ChannelRecord[]): string[] {
   const seen = new Set<string>([ALL, FAVORITE]);
   for (const c of channels) {
-    const language = asText(c.data.language);
+    const language = c.data.language;
     if (language !== '') seen.add(language);
   }
   return [...seen];
@@ -77,7 +73,7 @@ export function languageList(channels: readonly ChannelRecord[]): string[] {
 export function genreList(channels: readonly ChannelRecord[]): string[] {
   const seen = new Set<string>([ALL]);
   for (const c of channels) {
-    const genre = asText(c.data.genres);
+    const genre = c.data.genres;
     if (genre !== '') seen.add(genre);
   }
   return [...seen];
@@ -88,8 +84,6 @@ export interface FilterResult {
   /** Nothing matched and the "No channels found" alert is due. */
   noneFound: boolean;
 }
-
-const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : null);
 
 /**
  * The list shown for a language and a genre, from the full list. Where a choice matches
@@ -103,10 +97,14 @@ export function filterChannels(
 ): FilterResult {
   const L = language.toLowerCase();
   const G = genre.toLowerCase();
-  const ofLanguage = (c: ChannelRecord) => lower(c.data.language) === L;
-  const ofGenre = (c: ChannelRecord) => lower(c.data.genres) === G;
-  const result = (channels: ChannelRecord[], noneFound = false): FilterResult => ({ channels, noneFound });
-  const orShown = (channels: ChannelRecord[]) => result(channels.length > 0 ? channels : [...shown]);
+  const ofLanguage = (c: ChannelRecord) => c.data.language.toLowerCase() === L;
+  const ofGenre = (c: ChannelRecord) => c.data.genres.toLowerCase() === G;
+  const result = (channels: ChannelRecord[], noneFound = false): FilterResult => ({
+    channels,
+    noneFound,
+  });
+  const orShown = (channels: ChannelRecord[]) =>
+    result(channels.length > 0 ? channels : [...shown]);
 
   if (L === ALL && G === ALL) return result([...full]);
   if (L === FAVORITE && G === ALL) return result(full.filter(isFavourite));
@@ -119,21 +117,44 @@ export function filterChannels(
   return result([...shown], true);
 }
 
+/** What the grid and both filter controls show after the list was loaded again. */
+export interface ReloadedView {
+  channels: ChannelRecord[];
+  language: string;
+  genre: string;
+}
+
+/**
+ * After a reload the controls keep their choice when the new list still has channels for it,
+ * and the grid shows them; otherwise both return to "all" with the full list, so the controls
+ * never name a filter the grid does not show.
+ */
+export function refilterAfterReload(
+  full: readonly ChannelRecord[],
+  language: string,
+  genre: string,
+): ReloadedView {
+  const unfiltered = { channels: [...full], language: ALL, genre: ALL };
+  if (language.toLowerCase() === ALL && genre.toLowerCase() === ALL) return unfiltered;
+  const result = filterChannels(full, [], language, genre);
+  // the favourites alone may be none: that is still what "favorite" shows
+  const onlyFavourites = language.toLowerCase() === FAVORITE && genre.toLowerCase() === ALL;
+  if (result.noneFound || (result.channels.length === 0 && !onlyFavourites)) return unfiltered;
+  return { channels: result.channels, language, genre };
+}
+
 /** Channels whose name holds the text literally, ignoring case; an empty text is the full list. */
 export function searchChannels(full: readonly ChannelRecord[], text: string): FilterResult {
   if (text === '') return { channels: [...full], noneFound: false };
   const needle = text.toLowerCase();
-  const channels = full.filter((c) => asText(c.data.name).toLowerCase().includes(needle));
+  const channels = full.filter((c) => c.data.name.toLowerCase().includes(needle));
   return { channels, noneFound: channels.length === 0 };
 }
 
 /** The flash line after a load: the message of the last record with an id above 0, else the current text. */
-export function flashMessage(content: unknown, current: string): string {
+export function flashMessage(messages: readonly FlashRecord[], current: string): string {
   let message = current;
-  for (const record of keyDataList(content)) {
-    const id = Number(record.key['message_id']);
-    if (id > 0) message = asText(record.data['message']);
-  }
+  for (const record of messages) if (record.message_id > 0) message = record.message;
   return message;
 }
 

@@ -23,16 +23,33 @@ export function gridLayout(width: number, count: number): GridLayout {
   const tileWidth = inner / columns;
   const rowHeight = tileWidth + GRID_GAP;
   const rows = Math.ceil(count / columns);
-  return { columns, tileWidth, rowHeight, rows, totalHeight: rows * rowHeight + 2 * GRID_PADDING - (rows > 0 ? GRID_GAP : 0) };
+  return {
+    columns,
+    tileWidth,
+    rowHeight,
+    rows,
+    totalHeight: rows * rowHeight + 2 * GRID_PADDING - (rows > 0 ? GRID_GAP : 0),
+  };
 }
 
 /** The rows to render, first to last inclusive (last < first when there are none). */
-export function visibleRows(layout: GridLayout, scrollTop: number, viewportHeight: number, overscan = 2) {
+export function visibleRows(
+  layout: GridLayout,
+  scrollTop: number,
+  viewportHeight: number,
+  overscan = 2,
+) {
   if (layout.rows === 0) return { first: 0, last: -1 };
   const top = Math.max(scrollTop - GRID_PADDING, 0);
   const inView = Math.ceil(Math.max(viewportHeight, 0) / layout.rowHeight);
   // scrolled past the end (the list just got shorter): the last screenful
-  const first = Math.max(Math.min(Math.floor(top / layout.rowHeight) - overscan, layout.rows - inView - overscan), 0);
-  const last = Math.min(Math.ceil((top + Math.max(viewportHeight, 0)) / layout.rowHeight) + overscan, layout.rows - 1);
+  const first = Math.max(
+    Math.min(Math.floor(top / layout.rowHeight) - overscan, layout.rows - inView - overscan),
+    0,
+  );
+  const last = Math.min(
+    Math.ceil((top + Math.max(viewportHeight, 0)) / layout.rowHeight) + overscan,
+    layout.rows - 1,
+  );
   return { first, last: Math.max(last, first) };
 }

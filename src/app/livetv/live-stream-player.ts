@@ -1,20 +1,40 @@
-import { Component, Directive, ElementRef, inject, input, OnDestroy, viewChild, type AfterViewInit } from '@angular/core';
+import {
+  Component,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+  OnDestroy,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
+import type { Id } from '../core/answers';
+import { DialogsService } from '../core/dialogs.service';
 import { SessionStore } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
 import { TabBarService } from '../core/tab-bar.service';
 import { PrerollAdBreak } from '../player/preroll-ad-break';
-import { VideoPlayerService, type VideoPlayer, type VideoPlayerOptions } from '../player/video-player';
+import {
+  VideoPlayerService,
+  type VideoPlayer,
+  type VideoPlayerOptions,
+} from '../player/video-player';
 
-/** What the two live players share: build on start, rebuild on the restart signal, dispose on destroy. */
+/**
+ * What the two live players share: build on start, dispose on destroy. The restart signal puts
+ * the new channel on the same player behind a fresh ad break; rebuilding video.js for every
+ * channel change cost a phone a third of a second.
+ */
 @Directive()
 export abstract class LivePlayerBase implements AfterViewInit, OnDestroy {
-  readonly channelId = input<unknown>();
+  readonly channelId = input<Id>('');
   readonly src = input<string>('');
   protected readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
   protected readonly tabBar = inject(TabBarService);
   private readonly players = inject(VideoPlayerService);
   private readonly adBreak = inject(PrerollAdBreak);
+  private readonly dialogs = inject(DialogsService);
   private readonly session = inject(SessionStore);
   protected video: VideoPlayer | null = null;
   private builds = 0;
@@ -22,7 +42,12 @@ export abstract class LivePlayerBase implements AfterViewInit, OnDestroy {
 
   protected abstract restartSignal(): Observable<boolean>;
   protected abstract options(src: string): VideoPlayerOptions;
+  /** Once per built player. */
   protected abstract afterBuild(video: VideoPlayer): void;
+  /** Each time a channel starts on the player (its build, or a channel change). */
+  protected started(): void {
+    // nothing by default
+  }
 
   ngAfterViewInit(): void {
     this.subscription = this.restartSignal().subscribe((restart) => {
@@ -39,12 +64,20 @@ export abstract class LivePlayerBase implements AfterViewInit, OnDestroy {
   }
 
   private restart(): void {
-    this.video?.dispose();
-    this.video = null;
-    void this.build(this.session.get(SessionKey.src) ?? '', this.channelId());
+    const src = this.session.get(SessionKey.src) ?? '';
+    const video = this.video;
+    // no player yet (its build is under way) or another screen's player took over: build anew
+    if (!video || video.disposed) {
+      this.video = null;
+      void this.build(src, this.channelId());
+      return;
+    }
+    this.tabBar.show();
+    video.load(this.options(src).content);
+    this.start(video, this.channelId());
   }
 
-  protected async build(src: string, channelId: unknown): Promise<void> {
+  protected async build(src: string, channelId: Id): Promise<void> {
     const build = ++this.builds;
     this.tabBar.show();
     try {
@@ -53,10 +86,18 @@ export abstract class LivePlayerBase implements AfterViewInit, OnDestroy {
       if (build !== this.builds) return video.dispose();
       this.video = video;
       this.afterBuild(video);
-      this.adBreak.arm(video, channelId, 'live');
+      this.start(video, channelId);
     } catch (error) {
-      if (build === this.builds) window.alert(error instanceof Error ? error.message : String(error));
+      if (build === this.builds)
+        void this.dialogs.systemMessage(error instanceof Error ? error.message : String(error));
     }
+  }
+
+  /** One ad break, then the channel (asking twice for play, as autoplay did, changes nothing). */
+  private start(video: VideoPlayer, channelId: Id): void {
+    this.started();
+    video.play();
+    this.adBreak.arm(video, channelId, 'live');
   }
 }
 
@@ -65,8 +106,13 @@ export abstract class LivePlayerBase implements AfterViewInit, OnDestroy {
   selector: 'app-live-stream-player',
   template: `<div #area class="player-area"></div>`,
   styles: `
-    :host { display: block; background: #000; }
-    .player-area { width: 100%; }
+    :host {
+      display: block;
+      background: #000;
+    }
+    .player-area {
+      width: 100%;
+    }
   `,
 })
 export class LiveStreamPlayer extends LivePlayerBase {

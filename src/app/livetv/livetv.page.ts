@@ -1,4 +1,14 @@
-import { afterNextRender, Component, computed, inject, Injector, OnInit, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  Component,
+  computed,
+  inject,
+  Injector,
+  OnDestroy,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { IonButton } from '../core/ionic/button';
 import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '../core/ionic/header';
@@ -6,24 +16,49 @@ import { NavController } from '../core/ionic/providers';
 import { IonSelect, IonSelectOption } from '../core/ionic/select';
 import { IonContent, IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
-import { funnel, funnelOutline, heart, heartOutline, logoFacebook, logoTwitter, logoWhatsapp, search } from 'ionicons/icons';
+import {
+  language as languageIcon,
+  languageOutline,
+  pricetag,
+  pricetagOutline,
+  heart,
+  heartOutline,
+  logoFacebook,
+  logoTwitter,
+  logoWhatsapp,
+  search,
+} from 'ionicons/icons';
 import { Subject } from 'rxjs';
 import { ApiFailure, ApiService } from '../core/api.service';
+import { MediaSessionService } from '../player/media-session';
 import { loadVideoEngine } from '../player/video-player';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
-import { asObject, asText } from '../core/json';
-import { storableRegionAds } from '../core/region-ads';
+import { decodeRegionAds, idText, type Id } from '../core/answers';
+import { asText } from '../core/json';
 import { PersistentStore, SessionStore, storedToken } from '../core/stores';
 import { PersistentKey, SessionKey } from '../core/storage-keys';
 import { ChannelGrid } from './channel-grid';
 import {
-  ALL, favouriteIds, filterChannels, flashMessage, genreList, isFavourite, isYoutubeChannel, languageList, markChannels,
-  orderChannels, searchChannels, type ChannelRecord,
+  ALL,
+  favouriteIds,
+  filterChannels,
+  flashMessage,
+  genreList,
+  isFavourite,
+  isYoutubeChannel,
+  languageList,
+  refilterAfterReload,
+  markChannels,
+  orderChannels,
+  searchChannels,
+  type ChannelRecord,
 } from './channel-list';
 import { LiveStreamPlayer } from './live-stream-player';
 import { LiveYoutubePlayer } from './live-youtube-player';
 import { buildShare, type ShareNetwork } from './share';
+import { ZapControls } from './zap-controls';
+import { channelNumber, ZAP_OVERLAY_MS, zapTarget, ZapSettler, type ZapDirection } from './zapping';
 
 const NONE_FOUND = 'No channels found with search criteria!.';
 
@@ -37,13 +72,24 @@ const enum LoadReason {
 @Component({
   selector: 'app-livetv',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonContent, IonSelect, IonSelectOption,
-    ChannelGrid, LiveStreamPlayer, LiveYoutubePlayer,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    ChannelGrid,
+    LiveStreamPlayer,
+    LiveYoutubePlayer,
+    ZapControls,
   ],
   templateUrl: './livetv.page.html',
   styleUrl: './livetv.page.scss',
 })
-export class LivetvPage implements OnInit {
+export class LivetvPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DialogsService);
   private readonly store = inject(PersistentStore);
@@ -51,6 +97,7 @@ export class LivetvPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly config = inject(APP_CONFIG);
   private readonly injector = inject(Injector);
+  private readonly mediaSession = inject(MediaSessionService);
 
   private token: string | null = null;
   private loadFromFavorite: LoadReason = LoadReason.Entry;
@@ -67,11 +114,19 @@ export class LivetvPage implements OnInit {
   readonly src = signal('');
   readonly liveUserCount = signal('');
   readonly isFavourite = signal(false);
-  readonly channelId = signal<unknown>(undefined);
+  readonly channelId = signal<Id>('');
   readonly isYoutube = signal(false);
   readonly isDataAvailable = signal(false);
   /** A channel is current: sharing and the heart need one. */
-  readonly hasChannel = computed(() => this.isDataAvailable() && asText(this.channelId()) !== '');
+  readonly hasChannel = computed(() => this.isDataAvailable() && idText(this.channelId()) !== '');
+
+  /** The channel a zap went to, shown over the player for a moment. */
+  readonly zapOverlay = signal<{ number: number | null; name: string } | null>(null);
+  private zapOverlayTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly zapSettler = new ZapSettler<ChannelRecord>((channel) => {
+    // zapped away and back again: the channel playing goes on without a new advert
+    if (idText(channel.key.channel_id) !== idText(this.channelId())) this.playChannel(channel);
+  });
 
   readonly resetFormSubject = new Subject<boolean>();
   readonly resetFormYoutubeSubject = new Subject<boolean>();
@@ -83,14 +138,34 @@ export class LivetvPage implements OnInit {
   readonly flashDuration = computed(() => `${Math.max(12, this.flashMessages().length * 0.22)}s`);
 
   constructor() {
-    addIcons({ search, heart, heartOutline, logoFacebook, logoWhatsapp, logoTwitter, funnel, funnelOutline });
+    addIcons({
+      search,
+      heart,
+      heartOutline,
+      logoFacebook,
+      logoWhatsapp,
+      logoTwitter,
+      language: languageIcon,
+      languageOutline,
+      pricetag,
+      pricetagOutline,
+    });
   }
 
   ngOnInit(): void {
     this.checkRegionAds(storedToken(this.store));
   }
 
+  ngOnDestroy(): void {
+    this.stopZapping();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopZapping();
+  }
+
   ionViewWillEnter(): void {
+    this.stopZapping();
     this.loadFromFavorite = LoadReason.Entry;
     this.isDataAvailable.set(false);
     this.isYoutube.set(false);
@@ -111,9 +186,12 @@ export class LivetvPage implements OnInit {
   async loadMyFavorites(): Promise<void> {
     const token = this.token ?? '';
     const indicator = this.dialogs.loading('Please wait');
+    // Both lists are asked for at once; the channels are marked and ordered once both are in.
+    const channels = this.api.loadHomeChannels(token);
+    channels.catch(() => undefined); // handled below, or not needed
     let favourites: Set<string>;
     try {
-      favourites = favouriteIds(asObject(await this.api.loadFavorites(token))?.['data']);
+      favourites = favouriteIds(await this.api.loadFavorites(token));
     } catch (error) {
       const closing = indicator.close();
       if (error instanceof ApiFailure && error.status === 401) {
@@ -125,52 +203,67 @@ export class LivetvPage implements OnInit {
     }
     // The indicator's closing animation does not hold the next step back; the returned
     // promise still settles only once both indicators are gone.
-    await Promise.all([indicator.close(), this.loadMyHomeChannels(favourites)]);
+    await Promise.all([indicator.close(), this.loadMyHomeChannels(favourites, channels)]);
   }
 
-  async loadMyHomeChannels(favourites: Set<string>): Promise<void> {
+  /** `pending`: the channel list already asked for. */
+  async loadMyHomeChannels(
+    favourites: Set<string>,
+    pending?: Promise<ChannelRecord[]>,
+  ): Promise<void> {
     const token = this.token ?? '';
     const indicator = this.dialogs.loading('Please wait');
-    let answer: Record<string, unknown>;
+    let channels: ChannelRecord[];
     try {
-      answer = await this.api.loadHomeChannels(token);
+      channels = await (pending ?? this.api.loadHomeChannels(token));
     } catch (error) {
       const closing = indicator.close();
       void this.supportAlert(error);
       return closing;
     }
     const closing = indicator.close();
-    const ordered = orderChannels(markChannels(answer['content'], favourites, this.config.imagesBaseUrl));
-    if (this.loadFromFavorite === LoadReason.Entry && ordered.length > 0) this.playChannel(ordered[0], true);
+    const ordered = orderChannels(markChannels(channels, favourites, this.config.imagesBaseUrl));
+    if (this.loadFromFavorite === LoadReason.Entry && ordered.length > 0)
+      this.playChannel(ordered[0], true);
     this.originalFinalChannelsList = ordered;
-    this.finalChannelsList.set(ordered);
     this.languages.set(languageList(ordered));
     this.genres.set(genreList(ordered));
+    // a reload after a favourite change keeps the filters the controls show
+    const view = refilterAfterReload(ordered, this.language(), this.genre());
+    this.language.set(view.language);
+    this.genre.set(view.genre);
+    this.finalChannelsList.set(view.channels);
     this.checkRegionAds(token);
     await closing;
   }
 
   async getFlashMessages(): Promise<void> {
     try {
-      const answer = await this.api.getFlashMessages(this.token ?? '');
-      this.flashMessages.set(flashMessage(answer['content'], this.flashMessages()));
+      const messages = await this.api.getFlashMessages(this.token ?? '');
+      this.flashMessages.set(flashMessage(messages, this.flashMessages()));
     } catch {
       // the line keeps its text
     }
   }
 
   playChannel(channel: ChannelRecord, firstStart = false): void {
+    this.zapSettler.cancel();
     const youtube = isYoutubeChannel(channel);
     const samePlayer = this.isDataAvailable() && this.isYoutube() === youtube;
-    const link = asText(channel.data.live_link);
-    this.description.set(asText(channel.data.description));
+    const link = channel.data.live_link;
+    this.description.set(channel.data.description);
     this.src.set(link);
     this.session.set(SessionKey.src, link);
-    this.liveUserCount.set(asText(channel.data.view_count));
+    this.liveUserCount.set(channel.data.view_count);
     this.isFavourite.set(isFavourite(channel));
     this.channelId.set(channel.key.channel_id);
     this.isYoutube.set(youtube);
     this.isDataAvailable.set(true);
+    // the phone's previous and next track are channel down and up
+    this.mediaSession.describe(
+      { title: channel.data.name, artwork: channel.data.logo_location },
+      { previous: () => this.zap('previous'), next: () => this.zap('next') },
+    );
     if (!firstStart && samePlayer) {
       // after the player has its new inputs
       const signal = youtube ? this.resetFormYoutubeSubject : this.resetFormSubject;
@@ -178,8 +271,34 @@ export class LivetvPage implements OnInit {
     }
   }
 
+  /** Channel up or down within the grid as shown; the channel starts once the user stays on it. */
+  zap(direction: ZapDirection): void {
+    if (!this.isDataAvailable()) return;
+    const from = this.zapSettler.pending?.key.channel_id ?? this.channelId();
+    const target = zapTarget(this.finalChannelsList(), from, direction);
+    if (!target) return;
+    this.zapSettler.zap(target);
+    this.zapOverlay.set({
+      number: channelNumber(this.originalFinalChannelsList, target),
+      name: target.data.name,
+    });
+    clearTimeout(this.zapOverlayTimer);
+    this.zapOverlayTimer = setTimeout(() => this.zapOverlay.set(null), ZAP_OVERLAY_MS);
+  }
+
+  private stopZapping(): void {
+    this.zapSettler.cancel();
+    clearTimeout(this.zapOverlayTimer);
+    this.zapOverlay.set(null);
+  }
+
   onChange(): void {
-    const result = filterChannels(this.originalFinalChannelsList, this.finalChannelsList(), this.language(), this.genre());
+    const result = filterChannels(
+      this.originalFinalChannelsList,
+      this.finalChannelsList(),
+      this.language(),
+      this.genre(),
+    );
     this.showList(result.channels);
     if (result.noneFound) void this.dialogs.message(NONE_FOUND, { backdropDismiss: true });
   }
@@ -215,27 +334,38 @@ export class LivetvPage implements OnInit {
     const channelId = this.channelId();
     this.isFavourite.set(!isFavourite);
     try {
-      const answer = isFavourite ? await this.api.removeFavoriteChannel(channelId, token) : await this.api.addFavoriteChannel(channelId, token);
-      if (answer['success'] !== true) return;
+      const answer = isFavourite
+        ? await this.api.removeFavoriteChannel(channelId, token)
+        : await this.api.addFavoriteChannel(channelId, token);
+      if (!answer.success) return;
     } catch {
       return;
     }
     this.loadFromFavorite = isFavourite ? LoadReason.Removed : LoadReason.Added;
     // the message follows the reload's indicators, so no two overlays overlap
     await this.loadMyFavorites();
-    await this.dialogs.message(isFavourite ? 'Removed channel from favorite list.' : 'Added channel to favorite list.');
+    await this.dialogs.message(
+      isFavourite ? 'Removed channel from favorite list.' : 'Added channel to favorite list.',
+    );
   }
 
   shareSocial(network: ShareNetwork): void {
     if (!this.hasChannel()) return;
     const share = buildShare(
-      { src: this.src(), isYoutube: this.isYoutube(), channelId: this.channelId(), description: this.description() },
+      {
+        src: this.src(),
+        isYoutube: this.isYoutube(),
+        channelId: this.channelId(),
+        description: this.description(),
+      },
       this.config.kestrelWebsiteUrl,
       this.config.encryptionKey,
     );
     const url = share.addresses[network];
     if (!url) return;
-    Browser.open({ url, windowName: '_blank' }).catch((error: unknown) => console.log('The share page could not be opened', error));
+    Browser.open({ url, windowName: '_blank' }).catch((error: unknown) =>
+      console.log('The share page could not be opened', error),
+    );
   }
 
   private showList(channels: ChannelRecord[]): void {
@@ -245,16 +375,17 @@ export class LivetvPage implements OnInit {
 
   private supportAlert(error: unknown): Promise<void> {
     const text = error instanceof ApiFailure ? error.message : String(error);
-    return this.dialogs.message(`Please send us email at ${this.config.supportEmail}, error message: ${text}`);
+    return this.dialogs.message(
+      `Please send us email at ${this.config.supportEmail}, error message: ${text}`,
+    );
   }
 
   /** Keeps the region adverts for every player, fetched only while none are stored. */
   private checkRegionAds(token: string | null): void {
     if (!token || this.adsStored()) return;
     this.api.getUserRegionAds(token).then(
-      (answer) => {
-        const ads = storableRegionAds(answer);
-        if (ads && !this.adsStored()) this.store.setJson(PersistentKey.ads, ads);
+      (ads) => {
+        if (ads && !this.adsStored()) this.store.setJson(PersistentKey.ads, ads.stored);
       },
       () => undefined,
     );
@@ -262,6 +393,6 @@ export class LivetvPage implements OnInit {
 
   /** Stored adverts the players can read; unreadable ones count as none, so they are fetched again. */
   private adsStored(): boolean {
-    return storableRegionAds(this.store.getJson(PersistentKey.ads)) !== null;
+    return decodeRegionAds(this.store.getJson(PersistentKey.ads)) !== null;
   }
 }

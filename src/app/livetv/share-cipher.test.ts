@@ -4,7 +4,8 @@ import { decryptBlock, encryptBlock, expandKey } from './aes';
 import { decryptShareToken, encryptShareToken } from './share-cipher';
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g)!.map((b) => parseInt(b, 16)));
-const toHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+const toHex = (bytes: Uint8Array) =>
+  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 const KEY = '3f6c2a9e-8b1d-4e57-a0c4-7d2e9b5f1a36';
 
 /** The same token made by an independent implementation that accepts any whole-word key. */
@@ -21,8 +22,16 @@ function cryptoJsToken(plain: string, keyText: string): string {
 describe('AES block cipher', () => {
   it.each([
     ['AES-128', '000102030405060708090a0b0c0d0e0f', '69c4e0d86a7b0430d8cdb78070b4c55a'],
-    ['AES-192', '000102030405060708090a0b0c0d0e0f1011121314151617', 'dda97ca4864cdfe06eaf70a0ec0d7191'],
-    ['AES-256', '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f', '8ea2b7ca516745bfeafc49904b496089'],
+    [
+      'AES-192',
+      '000102030405060708090a0b0c0d0e0f1011121314151617',
+      'dda97ca4864cdfe06eaf70a0ec0d7191',
+    ],
+    [
+      'AES-256',
+      '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f',
+      '8ea2b7ca516745bfeafc49904b496089',
+    ],
   ])('%s matches the FIPS-197 example both ways', (_name, key, cipher) => {
     const schedule = expandKey(hex(key));
     expect(toHex(encryptBlock(schedule, hex('00112233445566778899aabbccddeeff')))).toBe(cipher);
@@ -41,14 +50,19 @@ describe('AES block cipher', () => {
 });
 
 describe('share tokens', () => {
-  it.each(['', 'a', '0123456789abcdef', 'abc123/true/42', 'http%3A%2F%2Fx.test%2Flive.m3u8/false/7', 'Grüße 東京 📺', 'x'.repeat(100)])(
-    'equal the independent 36-byte AES-CBC for %j and read back',
-    (plain) => {
-      const token = encryptShareToken(plain, KEY);
-      expect(token).toBe(cryptoJsToken(plain, KEY));
-      expect(decryptShareToken(token, KEY)).toBe(plain);
-    },
-  );
+  it.each([
+    '',
+    'a',
+    '0123456789abcdef',
+    'abc123/true/42',
+    'http%3A%2F%2Fx.test%2Flive.m3u8/false/7',
+    'Grüße 東京 📺',
+    'x'.repeat(100),
+  ])('equal the independent 36-byte AES-CBC for %j and read back', (plain) => {
+    const token = encryptShareToken(plain, KEY);
+    expect(token).toBe(cryptoJsToken(plain, KEY));
+    expect(decryptShareToken(token, KEY)).toBe(plain);
+  });
 
   it.each(['0123456789abcdef', '0123456789abcdef01234567', '0123456789abcdef0123456789abcdef'])(
     'equal standard AES-CBC with a %#-sized standard key',

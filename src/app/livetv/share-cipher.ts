@@ -18,11 +18,15 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 function fromBase64(text: string): Uint8Array {
-  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)) throw new Error('The token is not Base64');
+  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text))
+    throw new Error('The token is not Base64');
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const bytes = new Uint8Array((text.length / 4) * 3 - padding);
   for (let i = 0, j = 0; i < text.length; i += 4) {
-    const n = [0, 1, 2, 3].reduce((acc, k) => (acc << 6) | Math.max(BASE64.indexOf(text[i + k]), 0), 0);
+    const n = [0, 1, 2, 3].reduce(
+      (acc, k) => (acc << 6) | Math.max(BASE64.indexOf(text[i + k]), 0),
+      0,
+    );
     for (const shift of [16, 8, 0]) if (j < bytes.length) bytes[j++] = (n >>> shift) & 0xff;
   }
   return bytes;
@@ -55,7 +59,8 @@ export function decryptShareToken(token: string, keyText: string): string {
   const key = keyBytes(keyText);
   const schedule = expandKey(key);
   const cipher = fromBase64(token);
-  if (cipher.length === 0 || cipher.length % BLOCK !== 0) throw new Error('The token has no whole blocks');
+  if (cipher.length === 0 || cipher.length % BLOCK !== 0)
+    throw new Error('The token has no whole blocks');
   const padded = new Uint8Array(cipher.length);
   let previous = key.subarray(0, BLOCK);
   for (let i = 0; i < cipher.length; i += BLOCK) {

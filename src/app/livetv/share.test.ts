@@ -4,8 +4,18 @@ import { decryptShareToken } from './share-cipher';
 
 const KEY = '3f6c2a9e-8b1d-4e57-a0c4-7d2e9b5f1a36';
 const SITE = 'https://tv.kestrel.test/';
-const youtube: SharedChannel = { src: 'abc123', isYoutube: true, channelId: 42, description: 'Nature' };
-const stream: SharedChannel = { src: 'http://cdn.test/live/7.m3u8?a=1&b=2', isYoutube: false, channelId: '7', description: 'News & more #1' };
+const youtube: SharedChannel = {
+  src: 'abc123',
+  isYoutube: true,
+  channelId: 42,
+  description: 'Nature',
+};
+const stream: SharedChannel = {
+  src: 'http://cdn.test/live/7.m3u8?a=1&b=2',
+  isYoutube: false,
+  channelId: '7',
+  description: 'News & more #1',
+};
 
 describe('buildShare', () => {
   it('puts the channel in the token', () => {
@@ -22,7 +32,8 @@ describe('buildShare', () => {
   it('encodes the token once in the link, and the link reads back', () => {
     // find a channel whose token has all of "+", "/" and "=" so each escape is checked
     let share = buildShare(stream, SITE, KEY);
-    for (let id = 0; !/\+/.test(share.token) || !/\//.test(share.token); id++) share = buildShare({ ...stream, channelId: id }, SITE, KEY);
+    for (let id = 0; !/\+/.test(share.token) || !/\//.test(share.token); id++)
+      share = buildShare({ ...stream, channelId: id }, SITE, KEY);
     expect(share.token).toMatch(/=$/);
     const tail = share.link.slice(`${SITE}liveplay/`.length);
     expect(share.link.startsWith(`${SITE}liveplay/`)).toBe(true);
@@ -44,7 +55,9 @@ describe('buildShare', () => {
   });
 
   it('leaves the description out when there is none', () => {
-    expect(buildShare({ ...youtube, description: '' }, SITE, KEY).addresses.whatsapp).toContain('text=Watch using Kestrel TV https://');
+    expect(buildShare({ ...youtube, description: '' }, SITE, KEY).addresses.whatsapp).toContain(
+      'text=Watch using Kestrel TV https://',
+    );
   });
 });
 

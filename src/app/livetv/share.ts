@@ -1,5 +1,6 @@
 // What a share carries: the channel's plain text, its token, the website link and the three
 // networks' share addresses.
+import { idText, type Id } from '../core/answers';
 import { encryptShareToken } from './share-cipher';
 
 export type ShareNetwork = 'facebook' | 'whatsapp' | 'twitter';
@@ -9,7 +10,7 @@ export interface SharedChannel {
   /** The channel's `live_link`. */
   src: string;
   isYoutube: boolean;
-  channelId: unknown;
+  channelId: Id;
   description: string;
 }
 
@@ -25,11 +26,16 @@ export interface Share {
  * (a lone surrogate) is written as U+FFFD instead of failing.
  */
 export function percentEncode(text: string): string {
-  return encodeURIComponent(text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd'));
+  return encodeURIComponent(
+    text.replace(
+      /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
+      '\ufffd',
+    ),
+  );
 }
 
 export function sharePlainText(channel: SharedChannel): string {
-  return `${percentEncode(channel.src)}/${channel.isYoutube ? 'true' : 'false'}/${String(channel.channelId ?? '')}`;
+  return `${percentEncode(channel.src)}/${channel.isYoutube ? 'true' : 'false'}/${idText(channel.channelId)}`;
 }
 
 export function buildShare(channel: SharedChannel, websiteUrl: string, keyText: string): Share {

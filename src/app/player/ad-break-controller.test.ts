@@ -28,6 +28,18 @@ class FakePlayer {
   src(source: { src: string }) {
     this.sources.push(source.src);
   }
+  time = 0;
+  currentTime(seconds?: number) {
+    if (seconds !== undefined) this.time = seconds;
+    return this.time;
+  }
+  seeking() {
+    return false;
+  }
+  isPaused = false;
+  paused() {
+    return this.isPaused;
+  }
   play() {
     return Promise.resolve();
   }
@@ -93,7 +105,44 @@ describe('AdBreakController', () => {
     // the content's own events are not the advert's
     player.trigger('playing');
     player.trigger('ended');
-    expect(player.events.filter((e) => e === 'adplaying' || e === 'adended')).toEqual(['adplaying', 'adended']);
+    expect(player.events.filter((e) => e === 'adplaying' || e === 'adended')).toEqual([
+      'adplaying',
+      'adended',
+    ]);
+  });
+
+  it('undoes a seek past what was watched of the advert, and leaves the content seekable', () => {
+    const { player, controller } = setUp();
+    controller.announceReady();
+    controller.requestPlay();
+    player.trigger('playing');
+    player.time = 1.2;
+    player.trigger('timeupdate');
+    player.time = 3.9;
+    player.trigger('seeking');
+    expect(player.time).toBe(1.2);
+    // a step back is allowed
+    player.time = 0.5;
+    player.trigger('seeking');
+    expect(player.time).toBe(0.5);
+    player.trigger('ended');
+    player.time = 40;
+    player.trigger('seeking');
+    expect(player.time).toBe(40);
+  });
+
+  it('waits for an advert the user paused instead of skipping it', () => {
+    const { player, controller } = setUp();
+    controller.announceReady();
+    controller.requestPlay();
+    player.trigger('playing');
+    player.isPaused = true;
+    vi.advanceTimersByTime(60_000);
+    expect(player.sources).toEqual(['ad.mp4']);
+    player.isPaused = false;
+    player.trigger('play');
+    player.trigger('ended');
+    expect(player.sources).toEqual(['ad.mp4', 'live.m3u8']);
   });
 
   it('plays the content without an advert when no break begins within the wait', () => {
@@ -119,6 +168,19 @@ describe('AdBreakController', () => {
     vi.advanceTimersByTime(wait);
     expect(player.sources).toEqual(['ad.mp4', 'live.m3u8']);
     expect(player.events).toContain('adskip');
+  });
+
+  it('a break replaced before its events came leaves them to the next break', () => {
+    const player = new FakePlayer();
+    const first = new AdBreakController(player as unknown as Player, content, timings);
+    const seen: string[] = [];
+    first.once('adplaying', () => seen.push('first'));
+    first.dispose();
+    const second = new AdBreakController(player as unknown as Player, content, timings);
+    second.once('adplaying', () => seen.push('second'));
+    player.trigger('adplaying');
+    player.trigger('adplaying');
+    expect(seen).toEqual(['second']);
   });
 
   it('does nothing after it is disposed', () => {

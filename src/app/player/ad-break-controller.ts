@@ -39,6 +39,8 @@ export class AdBreakController {
   private state: State = 'idle';
   private adsReady = false;
   private adStarted = false;
+  /** How far the advert has played: it cannot be skipped by seeking past that. */
+  private watched = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly off: (() => void)[] = [];
 
@@ -54,6 +56,18 @@ export class AdBreakController {
       this.player.trigger('adplaying');
     });
     this.listen('timeupdate', () => {
+      if (this.state !== 'ad') return;
+      if (this.adStarted) this.watchForStall();
+      if (!this.player.seeking())
+        this.watched = Math.max(this.watched, this.player.currentTime() ?? 0);
+    });
+    // the seek bar is hidden during the advert; this holds against any other way of seeking
+    // (a picture-in-picture window, the phone's media controls)
+    this.listen('seeking', () => {
+      if (this.state === 'ad' && (this.player.currentTime() ?? 0) > this.watched + 1)
+        this.player.currentTime(this.watched);
+    });
+    this.listen('play', () => {
       if (this.state === 'ad' && this.adStarted) this.watchForStall();
     });
     this.listen('ended', () => {
@@ -91,11 +105,17 @@ export class AdBreakController {
     this.offerPreroll();
   }
 
+  /** Plays the content with no break (a retry after the content failed: its advert was seen). */
+  skipBreak(): void {
+    if (this.state === 'idle' || this.state === 'waiting') this.playContent();
+  }
+
   /** The app is about to set the player's source to the advert. */
   startLinearAdMode(): void {
     if (this.state !== 'waiting') return;
     this.state = 'ad';
     this.adStarted = false;
+    this.watched = 0;
     this.player.addClass('vjs-ad-playing');
     this.player.trigger('adstart');
     // an advert that never starts must not hold the content back
@@ -110,7 +130,20 @@ export class AdBreakController {
     this.playContent();
   }
 
+  /**
+   * Listens to the player once, for this break only: a break replaced before the event came
+   * (a channel change mid-advert) must not act on the next break's events.
+   */
+  once(event: string, handler: () => void): void {
+    const run = () => {
+      this.player.off(event, run);
+      handler();
+    };
+    this.listen(event, run);
+  }
+
   dispose(): void {
+    if (this.state === 'ad' && !this.player.isDisposed()) this.player.removeClass('vjs-ad-playing');
     this.state = 'disposed';
     clearTimeout(this.timer);
     for (const off of this.off.splice(0)) off();
@@ -127,9 +160,11 @@ export class AdBreakController {
   }
 
   private watchForStall(): void {
-    this.setTimer(this.timings.adStallMs, () =>
-      this.skipAd(this.adStarted ? 'the advert stalled' : 'the advert did not start playing'),
-    );
+    this.setTimer(this.timings.adStallMs, () => {
+      // paused by the user (or by leaving the screen): waiting, not stalled; "play" watches again
+      if (this.adStarted && this.player.paused()) return;
+      this.skipAd(this.adStarted ? 'the advert stalled' : 'the advert did not start playing');
+    });
   }
 
   private playContent(): void {

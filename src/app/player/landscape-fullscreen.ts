@@ -34,7 +34,8 @@ export function enableLandscapeFullscreen(player: Player): () => void {
   ScreenOrientation.addListener('screenOrientationChange', ({ type }) => {
     landscape = type.startsWith('landscape');
     if (player.isDisposed() || locked) return;
-    if (landscape && !player.paused() && !player.isFullscreen()) player.requestFullscreen().catch(() => undefined);
+    if (landscape && !player.paused() && !player.isFullscreen())
+      player.requestFullscreen().catch(() => undefined);
     if (!landscape && player.isFullscreen()) player.exitFullscreen().catch(() => undefined);
   })
     .then((h) => (stopped ? void h.remove() : (handle = h)))

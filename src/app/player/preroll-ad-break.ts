@@ -3,7 +3,8 @@ import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { PersistentStore, storedToken } from '../core/stores';
 import { PersistentKey } from '../core/storage-keys';
-import { adAddress, adReport, nextAd, storedAds, storedPlayed, type AdSource } from './ad-rotation';
+import { decodePlayedAds, decodeRegionAds, type Id } from '../core/answers';
+import { adAddress, adReport, nextAd, type AdSource } from './ad-rotation';
 import type { VideoPlayer } from './video-player';
 
 /**
@@ -16,16 +17,19 @@ export class PrerollAdBreak {
   private readonly api = inject(ApiService);
   private readonly vodEndpoint = inject(APP_CONFIG).VODEndpoint;
 
-  /** Arms one break on a freshly built player and announces "adsready". */
-  arm(video: VideoPlayer, channelId: unknown, source: AdSource): void {
+  /** Arms the player's current break (after `create()` or `load()`) and announces "adsready". */
+  arm(video: VideoPlayer, channelId: Id, source: AdSource): void {
     const { player, adBreak } = video;
-    player.one('readyforpreroll', () => {
-      const choice = nextAd(storedAds(this.store.getJson(PersistentKey.ads)), storedPlayed(this.store.getJson(PersistentKey.adsPlayed)));
+    adBreak.once('readyforpreroll', () => {
+      const choice = nextAd(
+        decodeRegionAds(this.store.getJson(PersistentKey.ads))?.ads ?? [],
+        decodePlayedAds(this.store.getJson(PersistentKey.adsPlayed)),
+      );
       // Without adverts the wait runs out and the content plays.
       if (!choice) return;
       this.store.setJson(PersistentKey.adsPlayed, choice.played);
       const report = adReport(choice.ad, channelId, source);
-      player.one('adplaying', () => {
+      adBreak.once('adplaying', () => {
         player.trigger('ads-ad-started');
         const token = storedToken(this.store);
         if (!token) return;
@@ -34,7 +38,7 @@ export class PrerollAdBreak {
           (error: unknown) => console.log('Ad view not reported', error),
         );
       });
-      player.one('adended', () => adBreak.endLinearAdMode());
+      adBreak.once('adended', () => adBreak.endLinearAdMode());
       adBreak.startLinearAdMode();
       player.src({ src: adAddress(this.vodEndpoint, choice.ad), type: 'video/mp4' });
       video.playNow();

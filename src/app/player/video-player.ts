@@ -1,9 +1,21 @@
 // The build starts from main.ts alone; this brings in the declaration of the YouTube tech module.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
 /// <reference path="./videojs-youtube.d.ts" />
 import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import type Player from 'video.js/dist/types/player';
-import { AdBreakController, defaultAdBreakTimings, playWithFallback, type AdBreakTimings, type ContentSource } from './ad-break-controller';
+import {
+  AdBreakController,
+  defaultAdBreakTimings,
+  playWithFallback,
+  type AdBreakTimings,
+  type ContentSource,
+} from './ad-break-controller';
 import { PlaybackRegistry } from './playback-registry';
+import { MediaSessionService } from './media-session';
+import { pauseOnLeave } from './pause-on-leave';
+import { addCastButton } from './remote-playback';
+import { reloadYoutubeApi, youtubeApiLoaded } from './youtube-api';
 
 export const youtubeType = 'video/youtube';
 
@@ -30,7 +42,13 @@ export interface VideoPlayerOptions {
 /** One built player. `dispose()` removes it from its host and may be called any number of times. */
 export interface VideoPlayer {
   readonly player: Player;
+  /** The break of what is loaded now; `load()` replaces it. */
   readonly adBreak: AdBreakController;
+  /**
+   * Puts new content on the same player, behind a fresh ad break: far cheaper than building a
+   * new player. Arm the break and ask for play as after `create()`.
+   */
+  load(content: ContentSource): void;
   /** Asks for playback: runs the ad break first when it has not run yet. */
   play(): void;
   /** Plays what the player holds now (used for the advert). */
@@ -49,28 +67,65 @@ let engine: Promise<VideoEngine> | null = null;
  * requests without waiting for it; a screen that is about to play asks for it early.
  */
 export function loadVideoEngine(): Promise<VideoEngine> {
-  engine ??= import('./video-engine').catch((error: unknown) => {
-    engine = null;
-    throw error;
-  });
+  engine ??= Promise.all([import('./video-engine'), loadPlayerSkin()]).then(
+    ([code]) => code,
+    (error: unknown) => {
+      engine = null;
+      throw error;
+    },
+  );
   return engine;
+}
+
+/**
+ * video.js's stylesheet, a bundle of its own that only the player screens need, so it does not
+ * hold back the first drawing of every screen. A skin that fails to load leaves the player plain.
+ */
+function loadPlayerSkin(): Promise<void> {
+  const href = 'video-js.css';
+  if (document.querySelector(`link[href="${href}"]`)) return Promise.resolve();
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  const loaded = new Promise<void>((done) => {
+    link.onload = () => done();
+    link.onerror = () => done();
+  });
+  document.head.appendChild(link);
+  return loaded;
 }
 
 let youtubeTech: Promise<unknown> | null = null;
 
 /** Loading the YouTube tech requests YouTube's script, so it happens only when one plays. */
 function loadYoutubeTech(): Promise<unknown> {
-  youtubeTech ??= import('videojs-youtube').catch((error: unknown) => {
-    youtubeTech = null;
-    throw error;
-  });
+  youtubeTech ??= import('videojs-youtube')
+    .then((tech: unknown) => {
+      // the import asked for YouTube's script: watch it from now on, as a failure comes soon
+      void youtubeApiLoaded();
+      return tech;
+    })
+    .catch((error: unknown) => {
+      youtubeTech = null;
+      throw error;
+    });
   return youtubeTech;
+}
+
+export { youtubeApiLoaded };
+
+/** Asks for YouTube's script again after it failed to load; true once it is there. */
+export async function reloadYoutube(): Promise<boolean> {
+  const { videojs } = await loadVideoEngine();
+  return reloadYoutubeApi(videojs);
 }
 
 /** Builds video.js players on fresh `<video>` elements; each new player stops the previous one. */
 @Injectable({ providedIn: 'root' })
 export class VideoPlayerService {
   private readonly registry = inject(PlaybackRegistry);
+  private readonly router = inject(Router);
+  private readonly mediaSession = inject(MediaSessionService);
 
   async create(host: HTMLElement, options: VideoPlayerOptions): Promise<VideoPlayer> {
     const youtube = options.content.type === youtubeType;
@@ -104,16 +159,34 @@ export class VideoPlayerService {
       youtube: { playsinline: 1, rel: 0, modestbranding: 1 },
       html5: { nativeControlsForTouch: false },
     });
-    const adBreak = new AdBreakController(player, options.content, options.timings ?? defaultAdBreakTimings);
-    const stopLandscape = options.landscapeFullscreen ? enableLandscapeFullscreen(player) : () => undefined;
+    const timings = options.timings ?? defaultAdBreakTimings;
+    let adBreak = new AdBreakController(player, options.content, timings);
+    const stopLandscape = options.landscapeFullscreen
+      ? enableLandscapeFullscreen(player)
+      : () => undefined;
+    const stopPauseOnLeave = pauseOnLeave(this.router, player);
+    const stopMediaSession = this.mediaSession.attach(player);
+    // YouTube's player is a frame, which the browser cannot cast
+    const stopCast = youtube ? () => undefined : addCastButton(videojs, player);
 
     let disposed = false;
     video = {
       player,
-      adBreak,
+      get adBreak() {
+        return adBreak;
+      },
+      load: (content) => {
+        if (disposed) return;
+        adBreak.dispose();
+        // what played goes quiet at once; the new break sets the next source
+        player.pause();
+        player.error(null);
+        adBreak = new AdBreakController(player, content, timings);
+      },
       play: () => adBreak.requestPlay(),
       playNow: () => playWithFallback(player),
-      onFullscreenChange: (handler) => player.on('fullscreenchange', () => handler(player.isFullscreen() === true)),
+      onFullscreenChange: (handler) =>
+        player.on('fullscreenchange', () => handler(player.isFullscreen() === true)),
       get disposed() {
         return disposed;
       },
@@ -122,6 +195,9 @@ export class VideoPlayerService {
         disposed = true;
         this.registry.release(lease);
         stopLandscape();
+        stopPauseOnLeave();
+        stopMediaSession();
+        stopCast();
         adBreak.dispose();
         if (!player.isDisposed()) player.dispose();
         host.replaceChildren();

@@ -7,21 +7,27 @@ import { IonBackButton } from '../core/ionic/back-button';
 import { IonCard, IonCardContent } from '../core/ionic/card';
 import { IonCol, IonGrid, IonRow } from '../core/ionic/grid';
 import { IonInput } from '../core/ionic/input';
-import { AlertController } from '../core/ionic/overlays';
+import { NavController } from '../core/ionic/providers';
 import { IonTextarea } from '../core/ionic/textarea';
+import type { Id } from '../core/answers';
 import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
+import { OneAtATime } from '../core/one-at-a-time';
 import { PersistentStore, SessionStore, storedLogin } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
+import { cardColumns } from '../core/list-rows';
+import { ListItem, WindowedList } from '../core/windowed-list';
 import {
   checkComment,
+  clampsComment,
   commentBody,
+  commentMaxLength,
   commentViews,
   emptyFilmCard,
   filmCard,
-  firstFilm,
-  furtherFieldRows,
+  postAnswered,
+  postFailureText,
   type CommentView,
   type FilmCard,
   type InfoRow,
@@ -45,6 +51,8 @@ import {
     IonTextarea,
     IonInput,
     IonButton,
+    WindowedList,
+    ListItem,
   ],
   templateUrl: './movie-review-detail.page.html',
   styleUrl: './movie-review-detail.page.scss',
@@ -53,9 +61,9 @@ export class MovieReviewDetailPage {
   private readonly api = inject(ApiService);
   private readonly config = inject(APP_CONFIG);
   private readonly dialogs = inject(DialogsService);
-  private readonly alerts = inject(AlertController);
   private readonly store = inject(PersistentStore);
   private readonly session = inject(SessionStore);
+  private readonly nav = inject(NavController);
 
   private token = '';
   private emailId = '';
@@ -65,12 +73,19 @@ export class MovieReviewDetailPage {
   readonly movieReviewAndRating = signal<CommentView[]>([]);
   readonly comment = signal('');
   readonly rating = signal<string | number | null>('');
+  readonly commentMaxLength = commentMaxLength;
+  readonly posting = new OneAtATime();
+  /** The comments whose deletion is on its way. */
+  readonly deleting = signal<ReadonlySet<CommentView['movieResponseId']>>(new Set());
+  readonly columns = (width: number) => cardColumns(width);
+  /** A card of 216 px and its margins: the message is clamped, "Read more" shows it whole. */
+  readonly rowHeight = 232;
+  readonly isLong = clampsComment;
 
   ionViewWillEnter(): void {
     const login = storedLogin(this.store);
-    this.token = typeof login?.token === 'string' ? login.token : '';
-    const email = login?.userinfo?.email;
-    this.emailId = typeof email === 'string' ? email : '';
+    this.token = login?.token ?? '';
+    this.emailId = login?.userinfo?.email ?? '';
     // The session key names the film; the path's query is only for show.
     const movieId = this.session.get(SessionKey.movieId) ?? '';
     void this.loadFilm(movieId);
@@ -78,20 +93,19 @@ export class MovieReviewDetailPage {
   }
 
   private async loadFilm(movieId: string): Promise<void> {
-    let answer: unknown;
+    let film;
     try {
-      answer = await this.api.getMovieInfoById(this.token, movieId);
+      film = await this.api.getMovieInfoById(this.token, movieId);
     } catch {
       return;
     }
-    const film = firstFilm(answer);
     if (!film) return;
     this.film.set(filmCard(film, this.config.imagesBaseUrl));
-    this.infoRows.set(furtherFieldRows(film.data));
+    this.infoRows.set(film.further);
   }
 
-  private async loadComments(movieId: unknown): Promise<void> {
-    if (typeof movieId !== 'string' && typeof movieId !== 'number') return;
+  private async loadComments(movieId: Id | null | undefined): Promise<void> {
+    if (movieId === null || movieId === undefined) return;
     try {
       const views = commentViews(
         await this.api.getMovieResponseById(this.token, movieId),
@@ -103,7 +117,16 @@ export class MovieReviewDetailPage {
     }
   }
 
-  async post(): Promise<void> {
+  /** The way into the ticket-booking screens, from the film a user has just read about. */
+  bookTickets(): void {
+    void this.nav.navigateForward('/movie');
+  }
+
+  post(): Promise<void> {
+    return this.posting.run(() => this.sendPost());
+  }
+
+  private async sendPost(): Promise<void> {
     const message = this.comment();
     const check = checkComment(message, this.rating());
     if (!check.ok) {
@@ -116,37 +139,51 @@ export class MovieReviewDetailPage {
         this.token,
         commentBody(movieId, check.rating, message, new Date()),
       );
-    } catch {
-      return; // the form keeps what was typed
+    } catch (error) {
+      if (!postAnswered(error)) {
+        // the form keeps what was typed
+        await this.dialogs.message(postFailureText(error), { backdropDismiss: true });
+        return;
+      }
     }
     this.comment.set('');
     this.rating.set('');
     await this.loadComments(movieId ?? this.session.get(SessionKey.movieId));
   }
 
+  readComment(comment: CommentView): Promise<void> {
+    return this.dialogs.message(comment.message, {
+      header: comment.userName,
+      backdropDismiss: true,
+    });
+  }
+
   async deleteComment(comment: CommentView): Promise<void> {
-    if (!(await this.confirmDelete())) return;
     const id = comment.movieResponseId;
-    if (typeof id !== 'string' && typeof id !== 'number') return;
+    if (id === '') return;
+    // held from the first tap, so a second one opens no second confirmation either
+    if (this.deleting().has(id)) return;
+    this.deleting.update((ids) => new Set(ids).add(id));
     try {
+      if (!(await this.confirmDelete())) return;
       await this.api.deleteUserComments(this.token, id);
     } catch {
       return;
+    } finally {
+      this.deleting.update((ids) => {
+        const rest = new Set(ids);
+        rest.delete(id);
+        return rest;
+      });
     }
     await this.loadComments(comment.movieId);
   }
 
-  /** "OK" before "Cancel", and a tap outside cancels: unlike the shared confirmation. */
-  private async confirmDelete(): Promise<boolean> {
-    const alert = await this.alerts.create({
-      message: 'Are you sure you want to delete the comment?',
+  /** "OK" before "Cancel", and a tap outside cancels. */
+  private confirmDelete(): Promise<boolean> {
+    return this.dialogs.confirm('Are you sure you want to delete the comment?', {
+      confirmFirst: true,
       backdropDismiss: true,
-      buttons: [
-        { text: 'OK', role: 'confirm' },
-        { text: 'Cancel', role: 'cancel' },
-      ],
     });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '../core/ionic/button';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../core/ionic/header';
 import { NavController } from '../core/ionic/providers';
@@ -7,14 +7,16 @@ import { IonCard } from '../core/ionic/card';
 import { IonCol, IonGrid, IonRow } from '../core/ionic/grid';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
+import { idText } from '../core/answers';
 import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
-import { asText } from '../core/json';
-import { storableRegionAds } from '../core/region-ads';
 import { PersistentStore, SessionStore, storedToken } from '../core/stores';
 import { PersistentKey, SessionKey } from '../core/storage-keys';
-import { reviewList, searchReviews, type ReviewRecord } from './review-list';
+import { cardColumns } from '../core/list-rows';
+import { SearchableList } from '../core/searchable-list';
+import { ListItem, WindowedList } from '../core/windowed-list';
+import { reviewList, searchReviews, type ListedReview } from './review-list';
 
 @Component({
   selector: 'app-movie-review',
@@ -31,6 +33,8 @@ import { reviewList, searchReviews, type ReviewRecord } from './review-list';
     IonGrid,
     IonRow,
     IonCol,
+    WindowedList,
+    ListItem,
   ],
   templateUrl: './movie-review.page.html',
   styleUrl: './movie-review.page.scss',
@@ -44,9 +48,18 @@ export class MovieReviewPage {
   private readonly nav = inject(NavController);
 
   private token = '';
-  private originalmovieReviewsList: ReviewRecord[] = [];
-  readonly movieReviewsList = signal<ReviewRecord[]>([]);
-  readonly text = asText;
+  private readonly list = new SearchableList<ListedReview>({
+    placeholder: 'Search Channel',
+    match: searchReviews,
+    after: async (text, found) => {
+      if (text !== '' && found.length === 0)
+        await this.dialogs.message('No movies found with search criteria!.');
+    },
+  });
+  readonly movieReviewsList = this.list.shown;
+  readonly columns = (width: number) => cardColumns(width);
+  /** A card of 240 px and its margins: names and ratings are clamped to fit. */
+  readonly rowHeight = 256;
 
   constructor() {
     addIcons({ search });
@@ -58,16 +71,17 @@ export class MovieReviewPage {
 
   async load(): Promise<void> {
     this.token = storedToken(this.store) ?? '';
-    let answer: unknown;
-    try {
-      answer = await this.api.getMovieReviews(this.token);
-    } catch {
-      return; // a failed load keeps the list on show
-    }
-    const films = reviewList(answer, this.config.imagesBaseUrl);
-    this.originalmovieReviewsList = films ?? [];
-    this.movieReviewsList.set(films ?? []);
-    if (films === null) return;
+    // An answer without a list is not an empty list: it shows no alert.
+    let listed = false;
+    const films = await this.list.load(async () => {
+      const found = reviewList(
+        await this.api.getMovieReviews(this.token),
+        this.config.imagesBaseUrl,
+      );
+      listed = found !== null;
+      return found ?? [];
+    });
+    if (films === null || !listed) return;
     if (films.length === 0) {
       await this.dialogs.message('No videos to play for the selected date.', {
         backdropDismiss: true,
@@ -80,24 +94,19 @@ export class MovieReviewPage {
   /** The players take their adverts from "ads"; every non-empty load renews them. */
   private async refreshRegionAds(): Promise<void> {
     try {
-      const ads = storableRegionAds(await this.api.getUserRegionAds(this.token));
-      if (ads) this.store.setJson(PersistentKey.ads, ads);
+      const ads = await this.api.getUserRegionAds(this.token);
+      if (ads) this.store.setJson(PersistentKey.ads, ads.stored);
     } catch {
       // keep the adverts already stored
     }
   }
 
-  async search(): Promise<void> {
-    const text = await this.dialogs.searchPrompt('Search Channel');
-    if (text === null) return;
-    const found = searchReviews(this.originalmovieReviewsList, text);
-    this.movieReviewsList.set(found);
-    if (text !== '' && found.length === 0)
-      await this.dialogs.message('No movies found with search criteria!.');
+  search(): Promise<void> {
+    return this.list.search();
   }
 
-  openFilm(film: ReviewRecord): void {
-    const movieId = asText(film.key['movieId']);
+  openFilm(film: ListedReview): void {
+    const movieId = idText(film.key.movieId);
     this.session.set(SessionKey.movieId, movieId);
     void this.nav.navigateForward(`/movie-review-detail?movieId=${encodeURIComponent(movieId)}`);
   }

@@ -1,17 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import { decodeComments, decodeMovieInfo } from '../core/answers';
 import {
   checkComment,
   commentBody,
   commentViews,
   emptyCommentAlert,
   filmCard,
-  furtherFieldRows,
   invalidRatingAlert,
   mayDelete,
+  postAnswered,
+  postFailureText,
   renderPostedOn,
 } from './review-detail';
+import { ApiFailure } from '../core/api-requests';
 
-describe('furtherFieldRows', () => {
+const film = (key: object, data: object) => decodeMovieInfo({ content: [{ key, data }] })!;
+const furtherFieldRows = (data: object) => film({}, data).further;
+
+describe('further fields', () => {
   it('lists the fields beyond the named ones, in record order, skipping empty values', () => {
     const data = {
       Year: '1999',
@@ -44,12 +50,9 @@ describe('furtherFieldRows', () => {
 
 describe('filmCard', () => {
   it('joins the poster and keeps the id only when there is one', () => {
-    const card = filmCard(
-      { key: { movieId: 7 }, data: { Poster: '/p.jpg', Stars: 'A, B' } },
-      'http://img',
-    );
+    const card = filmCard(film({ movieId: 7 }, { Poster: '/p.jpg', Stars: 'A, B' }), 'http://img');
     expect(card).toMatchObject({ movieId: 7, poster: 'http://img/p.jpg', cast: 'A, B', name: '' });
-    expect('movieId' in filmCard({ key: {}, data: {} }, '')).toBe(false);
+    expect('movieId' in filmCard(film({}, {}), '')).toBe(false);
   });
 });
 
@@ -106,8 +109,7 @@ describe('mayDelete', () => {
     ['Demo@kestrel.tv', 'demo@kestrel.tv', false],
     ['viewer@kestrel.tv', 'demo@kestrel.tv', false],
     ['', '', false],
-    [undefined, undefined, false],
-    ['demo@kestrel.tv', undefined, false],
+    ['demo@kestrel.tv', '', false],
   ])('%j by %j: %j', (userName, emailId, expected) => {
     expect(mayDelete(userName, emailId)).toBe(expected);
   });
@@ -122,8 +124,8 @@ describe('renderPostedOn', () => {
     ['1', '1'],
     ['2024-13-45T99:00:00Z', '2024-13-45T99:00:00Z'],
     ['<script>x</script>', '<script>x</script>'],
-    [1700000000000, '1700000000000'],
-    [null, ''],
+    ['1700000000000', '1700000000000'],
+    ['', ''],
   ])('%j shows %j', (value, shown) => {
     expect(renderPostedOn(value, 'en-US', 'UTC').replace(/\u202f/g, ' ')).toBe(shown);
   });
@@ -143,11 +145,33 @@ describe('commentViews', () => {
         },
       ],
     };
-    const views = commentViews(answer, 'me@x');
+    const views = commentViews(decodeComments(answer), 'me@x');
     expect(views?.map((v) => [v.movieResponseId, v.rating, v.postedOn, v.own])).toEqual([
       ['c1', '4', 'soon', true],
       ['c2', '3', '', false],
     ]);
-    expect(commentViews({}, 'me@x')).toBeNull();
+    expect(commentViews(decodeComments({}), 'me@x')).toBeNull();
+  });
+});
+
+it.each([
+  [ApiFailure.unreadable(200), true],
+  [ApiFailure.status(400), false],
+  [ApiFailure.noAnswer(), false],
+  [new Error('x'), false],
+])('a post that failed with %o was still taken: %s', (error, taken) => {
+  expect(postAnswered(error)).toBe(taken);
+});
+
+describe('postFailureText', () => {
+  it.each([
+    [
+      new ApiFailure(400, 'The server answered 400 Bad Request.', '"message" is too long.'),
+      '"message" is too long.',
+    ],
+    [ApiFailure.noAnswer(), 'The server could not be reached.'],
+    [new Error('boom'), 'Something went wrong.'],
+  ])('names the reason %#', (error, reason) => {
+    expect(postFailureText(error)).toBe(`The comment was not posted. ${reason}`);
   });
 });

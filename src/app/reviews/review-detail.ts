@@ -1,11 +1,12 @@
-import { asText, isObject, type JsonObject } from '../core/json';
-import { keyDataList, type KeyDataRecord } from '../core/records';
+import type { CommentRecord, Id, ReviewRecord } from '../core/answers';
+import { ApiFailure } from '../core/api-requests';
+import type { JsonObject } from '../core/json';
 import { joinUrl } from '../core/url';
 
 /** The film card of the detail screen, every value as display text. */
 export interface FilmCard {
   /** Absent until a film record has arrived; a post then goes without it. */
-  movieId?: string | number;
+  movieId?: Id;
   poster: string;
   name: string;
   rating: string;
@@ -21,27 +22,6 @@ export interface InfoRow {
   value: string;
 }
 
-/** Fields that have a place of their own on the screen, or none. */
-const namedFields = new Set([
-  'is_active',
-  'Name',
-  'Poster',
-  'Rating',
-  'Stars',
-  'Director',
-  'Music Director',
-  'Producer',
-  'In Detail...',
-]);
-
-/** A backend value as the text shown for it. */
-export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value === null || value === undefined) return '';
-  return JSON.stringify(value) ?? '';
-}
-
 export const emptyFilmCard: FilmCard = {
   poster: '',
   name: '',
@@ -53,36 +33,20 @@ export const emptyFilmCard: FilmCard = {
   inDetail: '',
 };
 
-/** The first film of a film-information answer, or null when it holds none. */
-export function firstFilm(answer: unknown): KeyDataRecord | null {
-  return keyDataList(isObject(answer) ? answer['content'] : null)[0] ?? null;
-}
-
-export function filmCard(film: KeyDataRecord, imagesBaseUrl: string): FilmCard {
+export function filmCard(film: ReviewRecord, imagesBaseUrl: string): FilmCard {
   const d = film.data;
-  const id = film.key['movieId'];
+  const id = film.key.movieId;
   return {
-    ...(typeof id === 'string' || typeof id === 'number' ? { movieId: id } : {}),
-    poster:
-      typeof d['Poster'] === 'string' && d['Poster'] !== ''
-        ? joinUrl(imagesBaseUrl, d['Poster'])
-        : '',
-    name: displayText(d['Name']),
-    rating: displayText(d['Rating']),
-    cast: displayText(d['Stars']),
-    director: displayText(d['Director']),
-    musicDirector: displayText(d['Music Director']),
-    producer: displayText(d['Producer']),
-    inDetail: displayText(d['In Detail...']),
+    ...(id === '' ? {} : { movieId: id }),
+    poster: d.Poster !== '' ? joinUrl(imagesBaseUrl, d.Poster) : '',
+    name: d.Name,
+    rating: d.Rating,
+    cast: d.Stars,
+    director: d.Director,
+    musicDirector: d['Music Director'],
+    producer: d.Producer,
+    inDetail: d['In Detail...'],
   };
-}
-
-/** One row per further field of the film, in record order; empty values get none. */
-export function furtherFieldRows(data: JsonObject): InfoRow[] {
-  return Object.entries(data)
-    .filter(([label]) => !namedFields.has(label))
-    .map(([label, value]) => ({ label, value: displayText(value) }))
-    .filter((row) => row.value !== '');
 }
 
 // ISO 8601 dates and date-times (as posting sends them) and the RFC 2822 / JS date forms.
@@ -92,20 +56,31 @@ const writtenTime =
   /^([A-Z][a-z]{2},? )?(\d{1,2} [A-Z][a-z]{2}|[A-Z][a-z]{2} \d{1,2}) \d{4} \d{2}:\d{2}(:\d{2})?/;
 
 /** The moment as local date and time in the given (default: the device's) locale, or the value as it came. */
-export function renderPostedOn(value: unknown, locale?: string, timeZone?: string): string {
-  const text = displayText(value);
-  if (typeof value !== 'string' || !(isoTime.test(text) || writtenTime.test(text))) return text;
+export function renderPostedOn(text: string, locale?: string, timeZone?: string): string {
+  if (!(isoTime.test(text) || writtenTime.test(text))) return text;
   const moment = new Date(text);
   if (Number.isNaN(moment.getTime())) return text;
-  return moment.toLocaleString(locale, { dateStyle: 'medium', timeStyle: 'short', timeZone });
+  return postedOnFormat(locale, timeZone).format(moment);
+}
+
+// Making a formatter costs far more than using one: a list of 10,000 comments reuses it.
+const postedOnFormats = new Map<string, Intl.DateTimeFormat>();
+function postedOnFormat(locale?: string, timeZone?: string): Intl.DateTimeFormat {
+  const key = `${locale ?? ''}|${timeZone ?? ''}`;
+  let format = postedOnFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short', timeZone });
+    postedOnFormats.set(key, format);
+  }
+  return format;
 }
 
 /** One comment as the screen shows it. */
 export interface CommentView {
   /** Track key of the list; the backend id where there is one. */
   trackId: string;
-  movieResponseId: unknown;
-  movieId: unknown;
+  movieResponseId: Id;
+  movieId: Id;
   userName: string;
   message: string;
   rating: string;
@@ -113,32 +88,34 @@ export interface CommentView {
   own: boolean;
 }
 
-/** A comment may be deleted by its author only: the exact signed-in e-mail, case counting. */
-export function mayDelete(userName: unknown, emailId: unknown): boolean {
-  return (
-    typeof userName === 'string' &&
-    typeof emailId === 'string' &&
-    emailId !== '' &&
-    userName === emailId
-  );
+/** Whether a comment's message may not fit the three lines its card shows. */
+export function clampsComment(message: string): boolean {
+  return message.length > 60 || message.includes('\n');
 }
 
+/** A comment may be deleted by its author only: the exact signed-in e-mail, case counting. */
+export function mayDelete(userName: string, emailId: string): boolean {
+  return emailId !== '' && userName === emailId;
+}
+
+/** The comments as shown; null (no list in the answer) stays null. */
 export function commentViews(
-  answer: unknown,
-  emailId: unknown,
+  comments: readonly CommentRecord[] | null,
+  emailId: string,
   locale?: string,
 ): CommentView[] | null {
-  if (!isObject(answer) || !Array.isArray(answer['content'])) return null;
-  return keyDataList(answer['content']).map((comment, index) => ({
-    trackId: `${index}:${displayText(comment.key['movieResponseId'])}`,
-    movieResponseId: comment.key['movieResponseId'],
-    movieId: comment.key['movieId'],
-    userName: displayText(comment.data['userName']),
-    message: displayText(comment.data['message']),
-    rating: displayText(comment.data['rating']),
-    postedOn: renderPostedOn(comment.data['postedOn'], locale),
-    own: mayDelete(comment.data['userName'], emailId),
-  }));
+  return (
+    comments?.map(({ key, data }, index) => ({
+      trackId: `${index}:${key.movieResponseId}`,
+      movieResponseId: key.movieResponseId,
+      movieId: key.movieId,
+      userName: data.userName,
+      message: data.message,
+      rating: data.rating,
+      postedOn: renderPostedOn(data.postedOn, locale),
+      own: mayDelete(data.userName, emailId),
+    })) ?? null
+  );
 }
 
 export type CommentCheck = { ok: true; rating: number } | { ok: false; alert: string };
@@ -154,6 +131,21 @@ export function ratingNumber(value: unknown): number {
   return value.trim() === '' ? 0 : Number(value);
 }
 
+/** The longest comment the service takes. */
+export const commentMaxLength = 2000;
+
+/** A success status whose body could not be read still means the service took the comment. */
+export function postAnswered(error: unknown): boolean {
+  return error instanceof ApiFailure && error.status >= 200 && error.status <= 299;
+}
+
+/** What the user reads when a comment was not taken: the service's reason when it gave one. */
+export function postFailureText(error: unknown): string {
+  const reason =
+    error instanceof ApiFailure ? error.serviceMessage || error.message : 'Something went wrong.';
+  return `The comment was not posted. ${reason}`;
+}
+
 /** The comment is checked first, then the rating (0.1 to 5, fractions allowed). */
 export function checkComment(message: string, ratingValue: unknown): CommentCheck {
   if (message === '') return { ok: false, alert: emptyCommentAlert };
@@ -165,7 +157,7 @@ export function checkComment(message: string, ratingValue: unknown): CommentChec
 
 /** The body of a new comment, members in this order; the message goes unchanged. */
 export function commentBody(
-  movieId: string | number | undefined,
+  movieId: Id | undefined,
   rating: number,
   message: string,
   now: Date,

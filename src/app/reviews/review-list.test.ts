@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { reviewList, searchReviews } from './review-list';
+import { decodeMovieReviews } from '../core/answers';
+import { reviewList as listOf, searchReviews } from './review-list';
+
+// the list is made from the decoded answer
+const reviewList = (answer: unknown, imagesBaseUrl: string) =>
+  listOf(decodeMovieReviews(answer), imagesBaseUrl);
 
 const film = (movieId: string, Name: string, Poster = `/posters/${movieId}.jpg`) => ({
   key: { movieId },
@@ -12,8 +17,8 @@ describe('reviewList', () => {
       { content: [film('1', 'A', '/p.jpg'), film('2', 'B', 'p.jpg')] },
       'http://img/',
     )!;
-    expect(a.data['thumb_image']).toBe('http://img//p.jpg');
-    expect(b.data['thumb_image']).toBe('http://img/p.jpg');
+    expect(a.poster).toBe('http://img//p.jpg');
+    expect(b.poster).toBe('http://img/p.jpg');
   });
 
   it.each([
@@ -27,13 +32,18 @@ describe('reviewList', () => {
 });
 
 describe('searchReviews', () => {
-  const films = [
-    film('1', 'the long night'),
-    film('2', 'Dr. Strange (1978)'),
-    film('3', 'Drama*'),
-    film('4', 'Drx'),
-  ];
-  const names = (text: string) => searchReviews(films, text).map((f) => f.data['Name']);
+  const films = reviewList(
+    {
+      content: [
+        film('1', 'the long night'),
+        film('2', 'Dr. Strange (1978)'),
+        film('3', 'Drama*'),
+        film('4', 'Drx'),
+      ],
+    },
+    '',
+  )!;
+  const names = (text: string) => searchReviews(films, text).map((f) => f.data.Name);
 
   it.each([
     ['', ['the long night', 'Dr. Strange (1978)', 'Drama*', 'Drx']],

@@ -9,14 +9,25 @@ import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
 import { ApiFailure, ApiService } from '../core/api.service';
 import { DialogsService } from '../core/dialogs.service';
-import { asText } from '../core/json';
 import { PersistentStore, SessionStore } from '../core/stores';
 import { PersistentKey } from '../core/storage-keys';
+import { SignedInUserService } from '../core/signed-in-user.service';
 import { emailPattern } from './email-pattern';
 
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonIcon, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonButton,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -26,10 +37,17 @@ export class LoginPage {
   private readonly store = inject(PersistentStore);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  private readonly user = inject(SignedInUserService);
 
   readonly form = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(emailPattern)] }),
-    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(4)] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern(emailPattern)],
+    }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(4)],
+    }),
   });
   /** A sign-in is on its way; a second tap would send it twice. */
   readonly sending = signal(false);
@@ -39,6 +57,7 @@ export class LoginPage {
     // Opening this screen is signing out.
     inject(SessionStore).clear();
     this.store.clear();
+    this.user.email.set('');
   }
 
   ionViewWillEnter(): void {
@@ -54,14 +73,18 @@ export class LoginPage {
     this.sending.set(true);
     try {
       const answer = await this.api.loginAuth(this.form.getRawValue());
-      this.store.setJson(PersistentKey.response, answer);
-      if (answer['success'] === true) {
-        await this.nav.navigateRoot('/tabs/tab3');
+      this.store.setJson(PersistentKey.response, answer.received);
+      if (answer.success) {
+        this.user.email.set(answer.userinfo?.email ?? '');
+        // Back must not return here: opening this screen signs out.
+        await this.nav.navigateRoot('/tabs/tab3', { replaceUrl: true });
       } else {
-        await this.dialogs.message(asText(answer['errorMessage']));
+        await this.dialogs.message(answer.errorMessage);
       }
     } catch (error) {
-      await this.dialogs.message(error instanceof ApiFailure ? error.message : 'The sign-in could not be completed.');
+      await this.dialogs.message(
+        error instanceof ApiFailure ? error.message : 'The sign-in could not be completed.',
+      );
     } finally {
       this.sending.set(false);
     }
@@ -78,7 +101,7 @@ export class LoginPage {
     if (email === null) return;
     try {
       const answer = await this.api.forgotPassword({ email });
-      if (answer['success'] === true) await this.dialogs.message('Please check your email for reset password.');
+      if (answer.success) await this.dialogs.message('Please check your email for reset password.');
     } catch {
       // a refused or failed reset request shows nothing
     }

@@ -6,16 +6,15 @@ import { IonContent, IonIcon, IonItem } from '../core/ionic/shell';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../core/ionic/card';
 import { IonCheckbox } from '../core/ionic/checkbox';
 import { IonInput } from '../core/ionic/input';
-import { AlertController } from '../core/ionic/overlays';
-import { IonSelect, IonSelectOption } from '../core/ionic/select';
 import { addIcons } from 'ionicons';
-import { call, globe, list, location, lockClosed, mail, person } from 'ionicons/icons';
+import { lockClosed } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
+import { PersonalDetails } from '../core/personal-details';
 import { PersistentStore } from '../core/stores';
 import { PersistentKey } from '../core/storage-keys';
-import { launchOptions, termsParagraphs, type SelectOption } from '../core/launch-record';
+import type { SelectOption } from '../core/answers';
 import { PhoneNumberCheck, phoneText } from '../core/phone-number-check';
 import { signupBody, signupEnabled, type SignupValues } from './signup-form';
 
@@ -23,6 +22,7 @@ import { signupBody, signupEnabled, type SignupValues } from './signup-form';
   selector: 'app-signup',
   imports: [
     ReactiveFormsModule,
+    PersonalDetails,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -31,8 +31,6 @@ import { signupBody, signupEnabled, type SignupValues } from './signup-form';
     IonItem,
     IonIcon,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonCheckbox,
     IonButton,
   ],
@@ -42,7 +40,6 @@ import { signupBody, signupEnabled, type SignupValues } from './signup-form';
 export class SignupPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly dialogs = inject(DialogsService);
-  private readonly alerts = inject(AlertController);
   private readonly store = inject(PersistentStore);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
@@ -78,7 +75,7 @@ export class SignupPage implements OnInit {
   readonly sending = signal(false);
 
   constructor() {
-    addIcons({ person, mail, lockClosed, call, location, list, globe });
+    addIcons({ lockClosed });
   }
 
   ngOnInit(): void {
@@ -95,7 +92,7 @@ export class SignupPage implements OnInit {
 
   async getLanguageList(): Promise<void> {
     try {
-      const options = launchOptions(await this.api.getApplicationLaunch());
+      const options = await this.api.getApplicationLaunch();
       this.languages.set(options.languages);
       this.countries.set(options.countries);
     } catch {
@@ -135,8 +132,8 @@ export class SignupPage implements OnInit {
     } finally {
       this.sending.set(false);
     }
-    this.store.setJson(PersistentKey.response, answer);
-    if (answer['success'] === true) {
+    this.store.setJson(PersistentKey.response, answer.received);
+    if (answer.success) {
       await this.dialogs.message(
         'Account created successfully. Please verify your email and activate it.',
       );
@@ -156,14 +153,8 @@ export class SignupPage implements OnInit {
     } catch {
       return;
     }
-    if (answer['success'] !== true) return;
-    const alert = await this.alerts.create({
-      message: termsParagraphs(answer).join('\n\n'),
-      cssClass: 'terms-alert',
-      backdropDismiss: false,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    if (!answer.success) return;
+    void this.dialogs.message(answer.termsandconditions.join('\n\n'), { cssClass: 'terms-alert' });
   }
 
   goback(): void {

@@ -5,19 +5,36 @@ import { IonContent } from '../core/ionic/shell';
 import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
-import { asText } from '../core/json';
-import { keyDataList, type KeyDataRecord } from '../core/records';
+import type { ArchiveProgramme } from '../core/answers';
 import { PersistentStore, SessionStore, storedToken } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
 import { buildArchiveSource } from './archive-source';
 import { VodDialogs } from './vod-dialogs';
-import { ProgrammeCard } from './programme-card';
+import { ProgrammeCard, programmeColumns, programmeRowHeight } from './programme-card';
+import { ListItem, WindowedList } from '../core/windowed-list';
+import { MediaSessionService } from '../player/media-session';
+import { ResumeOffer } from './resume-offer';
+import { programmeKey } from './resume-positions';
 import { VodPlayer } from './vod-player';
-import { withThumbImage } from './vod-lists';
+import { withThumbImage, type WithThumbImage } from './vod-lists';
+
+/** A programme with its thumbnail's full address. */
+type Programme = WithThumbImage<ArchiveProgramme>;
 
 @Component({
   selector: 'app-archive-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ProgrammeCard],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    ProgrammeCard,
+    WindowedList,
+    ListItem,
+    ResumeOffer,
+  ],
   templateUrl: './archive-detail.page.html',
   styleUrl: './vod-detail.scss',
 })
@@ -28,14 +45,16 @@ export class ArchiveDetailPage implements OnDestroy {
   private readonly vodDialogs = inject(VodDialogs);
   private readonly store = inject(PersistentStore);
   private readonly session = inject(SessionStore);
-  private readonly player = new VodPlayer();
+  protected readonly player = new VodPlayer();
+  private readonly mediaSession = inject(MediaSessionService);
   private readonly playerArea = viewChild.required<ElementRef<HTMLElement>>('playerArea');
 
-  readonly programmes = signal<KeyDataRecord[]>([]);
-  readonly playing = signal<KeyDataRecord | null>(null);
+  readonly programmes = signal<Programme[]>([]);
+  readonly playing = signal<Programme | null>(null);
   /** The last load failed and there is nothing to show in its place. */
   readonly loadFailed = signal(false);
-  readonly text = asText;
+  readonly columns = programmeColumns;
+  readonly rowHeight = programmeRowHeight;
 
   private request = 0;
   private destroyed = false;
@@ -68,22 +87,28 @@ export class ArchiveDetailPage implements OnDestroy {
     }
     if (request !== this.request || this.destroyed) return;
     const programmes = withThumbImage(
-      keyDataList(answer['content']),
+      answer,
       this.config.imagesBaseUrl,
-      'thumb_image',
+      (programme) => programme.data.thumb_image,
     );
     this.loadFailed.set(false);
     this.programmes.set(programmes);
     if (programmes.length > 0) this.playArchiveChannel(programmes[0]);
   }
 
-  playArchiveChannel(programme: KeyDataRecord): void {
+  playArchiveChannel(programme: Programme): void {
     this.playing.set(programme);
+    this.mediaSession.describe({
+      title: programme.data.description,
+      artwork: programme.data.thumb_image,
+      seekable: true,
+    });
     this.player.play(this.playerArea().nativeElement, {
       // A new token for every play.
       source: buildArchiveSource(programme, this.config.VODEndpoint),
-      channelId: programme.key['archive_video_id'],
+      channelId: programme.key.archive_video_id,
       adSource: 'archive',
+      resumeId: programmeKey('archive', programme),
     });
   }
 

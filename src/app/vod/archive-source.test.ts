@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { decodeArchiveProgrammes } from '../core/answers';
 import { accessRandomNumber, archiveAccessToken, buildArchiveSource } from './archive-source';
 
 const decode = (token: string) =>
   new TextDecoder().decode(Uint8Array.from(atob(token), (c) => c.charCodeAt(0)));
-const programme = (key: Record<string, unknown>, data: Record<string, unknown>) => ({ key, data });
+const programme = (key: Record<string, unknown>, data: Record<string, unknown>) =>
+  decodeArchiveProgrammes({ content: [{ key, data }] })[0];
 
 describe('archive access token', () => {
   it('holds the four members in order, without spaces, a number id staying a number', () => {

@@ -1,5 +1,4 @@
-import { asText } from '../core/json';
-import type { KeyDataRecord } from '../core/records';
+import type { ArchiveProgramme } from '../core/answers';
 
 /** A content address and its player type. */
 export interface VideoSource {
@@ -22,19 +21,21 @@ export function base64Text(text: string): string {
 }
 
 /** The token the video server checks before it streams an archive programme. */
-export function archiveAccessToken(programme: KeyDataRecord, random: Random = Math.random): string {
-  const id = programme.key['archive_video_id'];
+export function archiveAccessToken(
+  programme: ArchiveProgramme,
+  random: Random = Math.random,
+): string {
   const member = {
-    archive_video_id: typeof id === 'number' ? id : asText(id),
-    video_link: asText(programme.data['video_link']),
+    archive_video_id: programme.key.archive_video_id,
+    video_link: programme.data.video_link,
     x_access: 'mobile',
     randomNumber: accessRandomNumber(random),
   };
   return base64Text(JSON.stringify(member));
 }
 
-export function isYoutubeProgramme(programme: KeyDataRecord): boolean {
-  return programme.data['is_youtube'] === 'yes';
+export function isYoutubeProgramme(programme: ArchiveProgramme): boolean {
+  return programme.data.is_youtube === 'yes';
 }
 
 export function youtubeWatchUrl(videoId: string): string {
@@ -44,12 +45,12 @@ export function youtubeWatchUrl(videoId: string): string {
 
 /** The content of one play: the YouTube video, or the stream under a freshly drawn token. */
 export function buildArchiveSource(
-  programme: KeyDataRecord,
+  programme: ArchiveProgramme,
   vodEndpoint: string,
   random: Random = Math.random,
 ): VideoSource {
   if (isYoutubeProgramme(programme)) {
-    return { src: youtubeWatchUrl(asText(programme.data['video_link'])), type: 'video/youtube' };
+    return { src: youtubeWatchUrl(programme.data.video_link), type: 'video/youtube' };
   }
   // Base64 holds only letters, digits, "+", "/" and "=": nothing that changes the address's structure.
   return {

@@ -7,10 +7,12 @@ import { IonContent, IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, logoWhatsapp, search } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';
-import { asText } from '../core/json';
+import { idText, type ArchiveChannel, type Id } from '../core/answers';
 import { SessionStore } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
 import { VodDialogs } from './vod-dialogs';
+import { cardColumns } from '../core/list-rows';
+import { ListItem, WindowedList } from '../core/windowed-list';
 import { VodChannelList } from './vod-channel-list';
 
 @Component({
@@ -28,6 +30,8 @@ import { VodChannelList } from './vod-channel-list';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    WindowedList,
+    ListItem,
   ],
   templateUrl: './archive.page.html',
   styleUrl: './vod-list.scss',
@@ -37,10 +41,15 @@ export class ArchivePage {
   private readonly session = inject(SessionStore);
   private readonly nav = inject(NavController);
   private readonly vodDialogs = inject(VodDialogs);
-  private readonly list = new VodChannelList('Archive channels', 'thumb_image');
+  private readonly list = new VodChannelList<ArchiveChannel>(
+    'Archive channels',
+    (channel) => channel.data.thumb_image,
+  );
 
   readonly channels = this.list.shown;
-  readonly text = asText;
+  readonly columns = (width: number) => cardColumns(width);
+  /** A card of 236 px and its margins: the name is clamped to fit. */
+  readonly rowHeight = 260;
 
   constructor() {
     addIcons({ search, logoFacebook, logoWhatsapp, logoTwitter });
@@ -58,8 +67,8 @@ export class ArchivePage {
     return this.list.search();
   }
 
-  showArchiveDetails(archiveId: unknown): void {
-    const id = asText(archiveId);
+  showArchiveDetails(archiveId: Id): void {
+    const id = idText(archiveId);
     this.session.set(SessionKey.arcId, id);
     // The detail screen reads the session key; the query part only names the channel in the address.
     void this.nav.navigateForward('/archive-detail', { queryParams: { archiveChannelId: id } });

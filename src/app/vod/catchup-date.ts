@@ -22,3 +22,9 @@ export function pickedDayInUtc(value: unknown): string | null {
 export function controlDay(dateText: string): string {
   return calendarDay.exec(dateText)?.[1] ?? '';
 }
+
+/** The phone's own calendar day of a moment, as the date control takes it. */
+export function localCalendarDay(moment: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+}

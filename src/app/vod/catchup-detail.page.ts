@@ -7,15 +7,21 @@ import { IonContent } from '../core/ionic/shell';
 import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
-import { asText } from '../core/json';
-import { keyDataList, type KeyDataRecord } from '../core/records';
+import type { CatchUpProgramme } from '../core/answers';
 import { PersistentStore, SessionStore, storedToken } from '../core/stores';
 import { SessionKey } from '../core/storage-keys';
 import { joinUrl } from '../core/url';
-import { controlDay, nowInUtc, pickedDayInUtc } from './catchup-date';
-import { ProgrammeCard } from './programme-card';
+import { controlDay, localCalendarDay, nowInUtc, pickedDayInUtc } from './catchup-date';
+import { ProgrammeCard, programmeColumns, programmeRowHeight } from './programme-card';
+import { ListItem, WindowedList } from '../core/windowed-list';
+import { MediaSessionService } from '../player/media-session';
+import { ResumeOffer } from './resume-offer';
+import { programmeKey } from './resume-positions';
 import { VodPlayer } from './vod-player';
-import { withThumbImage } from './vod-lists';
+import { withThumbImage, type WithThumbImage } from './vod-lists';
+
+/** A programme with its thumbnail's full address. */
+type Programme = WithThumbImage<CatchUpProgramme>;
 
 @Component({
   selector: 'app-catchup-detail',
@@ -26,6 +32,9 @@ import { withThumbImage } from './vod-lists';
     IonBackButton,
     IonContent,
     ProgrammeCard,
+    WindowedList,
+    ListItem,
+    ResumeOffer,
     IonDatetime,
     IonDatetimeButton,
     IonModal,
@@ -39,15 +48,23 @@ export class CatchupDetailPage implements OnDestroy {
   private readonly dialogs = inject(DialogsService);
   private readonly store = inject(PersistentStore);
   private readonly session = inject(SessionStore);
-  private readonly player = new VodPlayer();
+  protected readonly player = new VodPlayer();
+  private readonly mediaSession = inject(MediaSessionService);
   private readonly playerArea = viewChild.required<ElementRef<HTMLElement>>('playerArea');
 
   /** Set once per creation: coming back to this screen keeps the chosen date. */
   readonly currentDate = signal(nowInUtc());
-  readonly programmes = signal<KeyDataRecord[]>([]);
-  readonly playing = signal<KeyDataRecord | null>(null);
-  readonly text = asText;
-  readonly controlDay = controlDay;
+  /**
+   * The day the date control shows: the phone's own calendar day at first (the backend still gets
+   * the present moment in UTC), then the day picked.
+   */
+  readonly shownDay = signal(localCalendarDay());
+  readonly programmes = signal<Programme[]>([]);
+  readonly playing = signal<Programme | null>(null);
+  readonly columns = programmeColumns;
+  readonly rowHeight = programmeRowHeight;
+  /** No programme lies in the future: the control offers no day after the phone's today. */
+  readonly today = localCalendarDay;
 
   /** Answers to an earlier date or an earlier showing arrive late sometimes; only the newest counts. */
   private request = 0;
@@ -77,14 +94,14 @@ export class CatchupDetailPage implements OnDestroy {
       return;
     }
     if (request !== this.request || this.destroyed) return;
-    if (!Array.isArray(answer['content'])) {
+    if (answer === null) {
       console.log('Catch-up programmes: the answer holds no list');
       return;
     }
     const programmes = withThumbImage(
-      keyDataList(answer['content']),
+      answer,
       this.config.imagesBaseUrl,
-      'thumbnail_location',
+      (programme) => programme.data.thumbnail_location,
     );
     this.programmes.set(programmes);
     if (programmes.length > 0) {
@@ -100,21 +117,29 @@ export class CatchupDetailPage implements OnDestroy {
     const date = pickedDayInUtc(value);
     if (date === null) return;
     this.currentDate.set(date);
+    this.shownDay.set(controlDay(date));
     void this.getVOD();
   }
 
-  playCatchUpChannel(programme: KeyDataRecord): void {
+  playCatchUpChannel(programme: Programme): void {
     this.playing.set(programme);
+    this.mediaSession.describe({
+      title: programme.data.title,
+      artwork: programme.data.thumb_image,
+      seekable: true,
+    });
     this.player.play(this.playerArea().nativeElement, {
       source: {
-        src: joinUrl(this.config.imagesBaseUrl, programme.data['video_link']),
+        src: joinUrl(this.config.imagesBaseUrl, programme.data.video_link),
         type: 'video/mp4',
       },
-      channelId: programme.key['channel_id'],
+      channelId: programme.key.channel_id,
       adSource: 'catchup',
+      resumeId: programmeKey('catchup', programme),
     });
   }
 
-  /** The share buttons of a programme are not wired to anything. */
-  share(): void {}
+  share(): void {
+    // the share buttons of a programme are not wired to anything
+  }
 }

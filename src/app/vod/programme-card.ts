@@ -4,8 +4,7 @@ import { IonCard, IonCardHeader, IonCardTitle } from '../core/ionic/card';
 import { IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, logoWhatsapp, play } from 'ionicons/icons';
-import { asText } from '../core/json';
-import type { KeyDataRecord } from '../core/records';
+import { cardColumns } from '../core/list-rows';
 
 /** One programme of a catch-up or archive list: its thumbnail plays it, the share buttons below. */
 @Component({
@@ -15,14 +14,19 @@ import type { KeyDataRecord } from '../core/records';
   styleUrl: './programme-card.scss',
 })
 export class ProgrammeCard {
-  readonly programme = input.required<KeyDataRecord>();
+  /** The picture is `data.thumb_image`. */
+  readonly programme = input.required<{ data: { thumb_image: string } }>();
   readonly title = input.required<string>();
   readonly current = input(false);
-  readonly play = output();
-  readonly share = output();
-  readonly text = asText;
+  readonly playTap = output();
+  readonly shareTap = output();
 
   constructor() {
     addIcons({ logoFacebook, logoWhatsapp, logoTwitter, play });
   }
 }
+
+/** Programme lists: one card a row on phones, a grid on tablets. */
+export const programmeColumns = (width: number): number => cardColumns(width);
+/** The card's fixed 116 px and its margins; its title is clamped to fit. */
+export const programmeRowHeight = 132;

@@ -1,25 +1,19 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '../core/ionic/overlays';
+import { DialogsService } from '../core/dialogs.service';
 import { noMatchMessage } from './vod-lists';
 
 /** The alerts the catch-up and archive screens share. */
 @Injectable({ providedIn: 'root' })
 export class VodDialogs {
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(DialogsService);
 
   /** Nothing matched a search: a modal alert whose one button has the cancel role. */
-  async noMatch(): Promise<void> {
-    const alert = await this.alerts.create({
-      message: noMatchMessage,
-      backdropDismiss: false,
-      buttons: [{ text: 'OK', role: 'cancel' }],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+  noMatch(): Promise<void> {
+    return this.dialogs.message(noMatchMessage, { cancelRole: true });
   }
 
   /** The share buttons are not built yet: the system's own message box says so. */
   underConstruction(): void {
-    window.alert('under construction...');
+    void this.dialogs.systemMessage('under construction...');
   }
 }

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { decodeCatchUpChannels } from '../core/answers';
 import { searchByName, withThumbImage } from './vod-lists';
 import { controlDay, nowInUtc, pickedDayInUtc } from './catchup-date';
 
-const channel = (name: unknown) => ({ key: { channel_id: String(name) }, data: { name } });
-const channels = ['World News', 'Sports', 'News+ (24h)', 'a.b*c', null].map(channel);
+const channels = decodeCatchUpChannels({
+  content: ['World News', 'Sports', 'News+ (24h)', 'a.b*c', null].map((name) => ({
+    key: { channel_id: String(name) },
+    data: { name },
+  })),
+});
 const names = (text: string) => searchByName(channels, text).map((c) => c.data.name);
 
 describe('catch-up search', () => {
@@ -15,7 +20,7 @@ describe('catch-up search', () => {
     ['.b*', ['a.b*c']],
     ['.*', []],
     ['null', []],
-    ['', ['World News', 'Sports', 'News+ (24h)', 'a.b*c', null]],
+    ['', ['World News', 'Sports', 'News+ (24h)', 'a.b*c', '']],
   ])('"%s" keeps %j', (text, expected) => {
     expect(names(text)).toEqual(expected);
   });
@@ -24,8 +29,8 @@ describe('catch-up search', () => {
 describe('thumbnails', () => {
   it('joins the image server and the path into copies, leaving the input as it was', () => {
     const input = [{ key: { channel_id: '1' }, data: { logo_location: '/logos/1.png' } }];
-    const out = withThumbImage(input, 'http://img.test', 'logo_location');
-    expect(out[0].data['thumb_image']).toBe('http://img.test/logos/1.png');
+    const out = withThumbImage(input, 'http://img.test', (c) => c.data.logo_location);
+    expect(out[0].data.thumb_image).toBe('http://img.test/logos/1.png');
     expect(input[0].data).not.toHaveProperty('thumb_image');
   });
 });

@@ -1,13 +1,19 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
+import { DialogsService } from '../core/dialogs.service';
+import { PersistentStore } from '../core/stores';
 import { PrerollAdBreak } from '../player/preroll-ad-break';
 import { loadVideoEngine, VideoPlayerService, type VideoPlayer } from '../player/video-player';
+import type { Id } from '../core/answers';
 import type { VideoSource } from './archive-source';
+import { ResumeTracker } from './resume-tracker';
 
 export interface VodPlay {
   source: VideoSource;
   /** Names the programme in the ad report. */
-  channelId: unknown;
+  channelId: Id;
   adSource: 'catchup' | 'archive';
+  /** Names the programme among the resume positions. */
+  resumeId: string;
 }
 
 /**
@@ -17,7 +23,12 @@ export interface VodPlay {
 export class VodPlayer {
   private readonly players = inject(VideoPlayerService);
   private readonly adBreak = inject(PrerollAdBreak);
+  private readonly dialogs = inject(DialogsService);
+  private readonly store = inject(PersistentStore);
   private video: VideoPlayer | null = null;
+  private tracker: ResumeTracker | null = null;
+  /** Where the programme playing was left, offered once its advert is over. */
+  readonly resumeOffer = signal<number | null>(null);
   private disposed = false;
   // Building a YouTube player waits for its tech; plays go one after another so the last tap wins.
   private queue: Promise<void> = Promise.resolve();
@@ -32,16 +43,30 @@ export class VodPlayer {
     return this.queue;
   }
 
+  resume(): void {
+    this.tracker?.resume();
+  }
+
+  startOver(): void {
+    this.tracker?.startOver();
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.stop();
+  }
+
+  private stop(): void {
+    this.tracker?.stop();
+    this.tracker = null;
+    this.resumeOffer.set(null);
     this.video?.dispose();
     this.video = null;
   }
 
   private async build(host: HTMLElement, play: VodPlay): Promise<void> {
     if (this.disposed) return;
-    this.video?.dispose();
-    this.video = null;
+    this.stop();
     let video: VideoPlayer;
     try {
       video = await this.players.create(host, {
@@ -50,7 +75,7 @@ export class VodPlayer {
         layout: 'fluid',
       });
     } catch (error) {
-      window.alert(error instanceof Error ? error.message : String(error));
+      void this.dialogs.systemMessage(error instanceof Error ? error.message : String(error));
       return;
     }
     // The screen went away while the player was being built.
@@ -59,6 +84,9 @@ export class VodPlayer {
       return;
     }
     this.video = video;
+    this.tracker = new ResumeTracker(video.player, this.store, play.resumeId, (position) =>
+      this.resumeOffer.set(position),
+    );
     this.adBreak.arm(video, play.channelId, play.adSource);
   }
 }

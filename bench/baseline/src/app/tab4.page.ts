@@ -1,5 +1,12 @@
 import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 @Component({
   selector: 'app-tab4',
@@ -15,9 +22,13 @@ import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar 
       <ion-header collapse="condense">
         <ion-toolbar><ion-title size="large">Tab 4</ion-title></ion-toolbar>
       </ion-header>
-      <div class="container"><strong>Tab 4 page</strong><p>Explore the components of this app.</p></div>
+      <div class="container">
+        <strong>Tab 4 page</strong>
+        <p>Explore the components of this app.</p>
+      </div>
     </ion-content>
   `,
-  styles: '.container { text-align: center; position: absolute; left: 0; right: 0; top: 50%; transform: translateY(-50%); }',
+  styles:
+    '.container { text-align: center; position: absolute; left: 0; right: 0; top: 50%; transform: translateY(-50%); }',
 })
 export class TabPage {}

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Directive, ElementRef, inject, NgZone } from '@angular/core';
+import { fromEvent } from 'rxjs';
 
 /**
  * What Ionic's component proxies hold: the element and the zone its `ProxyCmp` decorator
@@ -12,4 +13,9 @@ export abstract class IonProxy {
   constructor() {
     inject(ChangeDetectorRef).detach();
   }
+}
+
+/** Ionic's events as streams on the proxy (`proxy.ionChange.subscribe(…)`), as its own proxies make them. */
+export function proxyOutputs(instance: object, el: HTMLElement, events: string[]): void {
+  for (const event of events) (instance as Record<string, unknown>)[event] = fromEvent(el, event);
 }

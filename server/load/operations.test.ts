@@ -3,7 +3,7 @@
 import autocannon from 'autocannon';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn, testServer } from './testing';
+import { signIn, testServer } from '../testing';
 
 const CONNECTIONS = 100;
 const SECONDS = 5;
@@ -13,7 +13,8 @@ let base: string;
 let token: string;
 
 beforeAll(async () => {
-  app = await testServer({ testMode: true });
+  // Limits per address are off: every connection comes from 127.0.0.1.
+  app = await testServer({ testMode: true, addressLimits: false });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');

@@ -1,0 +1,406 @@
+/**
+ * The player figures of `npm run bench`, at 1× and at 4× CPU (a mid-range phone), each timed from
+ * the touch on the logo (the `touchstart` / `pointerdown` time stamp, not the click):
+ * tap → advert playing, advert end → content playing, a failed advert (404) → content, a region
+ * without adverts → content, a YouTube logo → advert, and a zap (channel down) → the next
+ * channel's advert. Also the 10,000-channel search through the real page, and the heap growth
+ * after 100 channel changes.
+ */
+import { type Browser, type Locator, type Page } from '@playwright/test';
+import { isYoutubeChannel, type ChannelRecord } from '../src/app/livetv/channel-list';
+import { demoSignIn, median, type Figure } from './app';
+
+type Push = (figure: Figure) => void;
+type PlayerEvent = { type: string; src: string; t: number };
+
+/**
+ * Player events and the last touch, on the page's clock. Plain text: a compiled function would
+ * call the compiler's helpers, which the page lacks.
+ */
+const PROBE = `
+  window.__events = [];
+  window.__touchAt = 0;
+  // a tap gives touchstart and then pointerdown; the first of them is the touch
+  let last = -1;
+  const touched = (e) => {
+    if (e.timeStamp - last > 50) window.__touchAt = e.timeStamp;
+    last = e.timeStamp;
+  };
+  document.addEventListener('touchstart', touched, { capture: true, passive: true });
+  document.addEventListener('pointerdown', touched, { capture: true, passive: true });
+  document.addEventListener('keydown', (e) => (window.__touchAt = e.timeStamp), true);
+  for (const type of ['playing', 'ended']) {
+    document.addEventListener(type, (e) => {
+      const src = e.target.currentSrc.includes('getAdsStream') ? 'ad' : 'content';
+      window.__events.push({ type, src, t: performance.now() });
+    }, true);
+  }
+`;
+
+// YouTube is not reachable here: its script is answered with nothing, so the advert before a
+// YouTube video plays and the video itself never does
+const YOUTUBE_API = 'https://www.youtube.com/iframe_api';
+
+const events = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __events: PlayerEvent[] }).__events);
+const touchAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __touchAt: number }).__touchAt);
+
+async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 20_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** The first event after `from` of the kind, once it came. */
+async function next(page: Page, from: number, type: string, src: string, timeoutMs = 20_000) {
+  return waitFor(async () => {
+    const list = (await events(page)).slice(from);
+    return list.find((e) => e.type === type && e.src === src);
+  }, timeoutMs);
+}
+
+export async function openSignedIn(
+  browser: Browser,
+  url: string,
+  options: { ads?: 'none'; rate?: number } = {},
+): Promise<Page> {
+  // the app's service worker would fetch the adverts past the page's routes
+  const { context, page, login } = await demoSignIn(browser, url, { serviceWorkers: 'block' });
+  await context.route(YOUTUBE_API, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: '' }),
+  );
+  if (options.ads === 'none')
+    await page.route('**/api/v1/getUserRegionAds', (route) =>
+      route.fulfill({ json: { success: true, data: [] } }),
+    );
+  await page.goto('/__blank__');
+  await page.evaluate(
+    (response) => localStorage.setItem('CapacitorStorage.response', response),
+    JSON.stringify(login),
+  );
+  await page.addInitScript({ content: PROBE });
+  if (options.rate && options.rate > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.rate });
+  }
+  return page;
+}
+
+/** The first rows' tiles by kind (they are surely drawn and in view). */
+async function tilesByKind(page: Page): Promise<{ stream: number[]; youtube: number[] }> {
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.response') ?? '{}').token as string,
+  );
+  const answer = await (
+    await page.request.get('/api/v1/getHomeChannels', {
+      headers: { DoNotIntercept: '', 'x-access': 'mobile', 'x-access-token': token },
+    })
+  ).json();
+  const youtube = new Set(
+    (answer.content as ChannelRecord[])
+      .filter((c) => isYoutubeChannel(c))
+      .map((c) => String(c.data.name)),
+  );
+  const names = await page
+    .locator('app-channel-grid button.tile')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const first = names.slice(0, 16);
+  return {
+    stream: first.flatMap((name, i) => (youtube.has(name) ? [] : [i])),
+    youtube: first.flatMap((name, i) => (youtube.has(name) ? [i] : [])),
+  };
+}
+
+const tile = (page: Page, index: number) => page.locator('app-channel-grid button.tile').nth(index);
+
+/**
+ * A finger's tap, sent to the browser as touch input. Playwright's own `tap()` evaluates its
+ * helper script in the page after the touch, which at 4× CPU would count against the app.
+ */
+async function touch(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Taps the logo; returns the time from the touch to the first event of the kind. */
+async function tapUntil(page: Page, index: number, type: string, src: string, timeoutMs?: number) {
+  const from = (await events(page)).length;
+  await touch(page, tile(page, index));
+  const seen = await next(page, from, type, src, timeoutMs);
+  return { ms: seen.t - (await touchAt(page)), from };
+}
+
+async function startFirstChannel(page: Page): Promise<void> {
+  await page.goto('/tabs/tab1');
+  await tile(page, 0).waitFor({ timeout: 30_000 });
+  await next(page, 0, 'playing', 'content', 30_000);
+}
+
+interface Limit {
+  max: number;
+  text: string;
+}
+
+function figure(name: string, values: number[], unit: string, limit?: Limit, note?: string) {
+  const m = Math.round(median(values));
+  return {
+    name,
+    median: m,
+    unit,
+    runs: values.length,
+    target: limit?.text,
+    met: limit ? m <= limit.max : undefined,
+    note,
+  };
+}
+
+const at = (rate: number) => `(${rate}× CPU)`;
+
+/** Tap, advert end, failed advert and YouTube figures on one signed-in page. */
+async function playerFigures(browser: Browser, url: string, rate: number, push: Push) {
+  const page = await openSignedIn(browser, url, { rate });
+  try {
+    await startFirstChannel(page);
+    const { stream, youtube } = await tilesByKind(page);
+    const changes = stream.slice(1, 6);
+
+    const taps: number[] = [];
+    const handovers: number[] = [];
+    for (const index of changes) {
+      const { ms, from } = await tapUntil(page, index, 'playing', 'ad');
+      taps.push(ms);
+      const end = await next(page, from, 'ended', 'ad', 30_000);
+      const content = await waitFor(async () =>
+        (await events(page))
+          .slice(from)
+          .find((e) => e.type === 'playing' && e.src === 'content' && e.t >= end.t),
+      );
+      handovers.push(content.t - end.t);
+    }
+    push(
+      figure(`tap on a logo → advert playing ${at(rate)}`, taps, 'ms', {
+        max: 300,
+        text: '≤ 300 ms',
+      }),
+    );
+    push(
+      figure(`advert end → content playing ${at(rate)}`, handovers, 'ms', {
+        max: 400,
+        text: '≤ 400 ms',
+      }),
+    );
+
+    await page.route('**/getAdsStream?**', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    const failed: number[] = [];
+    for (const index of changes.slice(0, 3))
+      failed.push((await tapUntil(page, index, 'playing', 'content')).ms);
+    await page.unroute('**/getAdsStream?**');
+    push(
+      figure(`advert that fails (404) → content playing, from the tap ${at(rate)}`, failed, 'ms', {
+        max: 500,
+        text: '≤ 500 ms',
+      }),
+    );
+
+    const youtubeTaps: number[] = [];
+    for (const index of youtube.slice(0, 3)) {
+      // from a stream channel, as a viewer mostly comes to one
+      await tapUntil(page, changes[0], 'playing', 'ad');
+      youtubeTaps.push((await tapUntil(page, index, 'playing', 'ad')).ms);
+    }
+    push(
+      figure(`tap on a YouTube logo → advert playing ${at(rate)}`, youtubeTaps, 'ms', {
+        max: 300,
+        text: '≤ 300 ms',
+      }),
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A region without adverts: the break's 5000 ms wait runs out before the content. */
+async function noAdvertFigures(browser: Browser, url: string, rate: number, push: Push) {
+  const page = await openSignedIn(browser, url, { rate, ads: 'none' });
+  try {
+    await startFirstChannel(page);
+    const { stream } = await tilesByKind(page);
+    const times: number[] = [];
+    for (const index of stream.slice(1, 3))
+      times.push((await tapUntil(page, index, 'playing', 'content', 30_000)).ms);
+    push(
+      figure(
+        `region without adverts: tap → content playing ${at(rate)}`,
+        times,
+        'ms',
+        undefined,
+        'the break waits out its 5000 ms; reported, no goal',
+      ),
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * Channel down on the player (swipe or keys, the channel starting ~600 ms after the last zap).
+ * Printed as not available while the player does not zap.
+ */
+async function zapFigure(browser: Browser, url: string, push: Push) {
+  const rate = 4;
+  const name = `zap (channel down) → next channel's advert playing ${at(rate)}`;
+  const target = '≤ 900 ms (600 ms settle + 300)';
+  const page = await openSignedIn(browser, url, { rate });
+  try {
+    await startFirstChannel(page);
+    await next(page, 0, 'playing', 'content', 30_000);
+    const player = page.locator('app-livetv section.player');
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const from = (await events(page)).length;
+      await player.press('PageDown');
+      // a zap that took starts the next channel's ad break
+      const ad = await next(page, from, 'playing', 'ad', 4000).catch(() => null);
+      if (!ad) {
+        push({
+          name,
+          median: 0,
+          unit: '',
+          runs: 0,
+          target,
+          note: 'not available: the player does not zap yet',
+        });
+        return;
+      }
+      times.push(ad.t - (await touchAt(page)));
+      // the channel may be a YouTube one, whose video never plays here
+      await next(page, from, 'ended', 'ad', 30_000);
+    }
+    push(figure(name, times, 'ms', { max: 900, text: target }));
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Search of 10,000 channels through the page: from the touch on "Search" to the grid drawn anew. */
+async function searchFigure(browser: Browser, url10k: string, push: Push) {
+  const rate = 4;
+  const page = await openSignedIn(browser, url10k, { rate });
+  try {
+    await page.goto('/tabs/tab1');
+    await tile(page, 0).waitFor({ timeout: 60_000 });
+    await page
+      .locator('ion-loading')
+      .first()
+      .waitFor({ state: 'detached', timeout: 30_000 })
+      .catch(() => undefined);
+    const times: number[] = [];
+    const texts = ['Extra 05', 'extra 012', 'EXTRA 0999', 'Extra 07', 'News'];
+    for (const text of texts) {
+      await page.getByRole('button', { name: 'Search channels' }).tap();
+      const input = page.locator('ion-alert input');
+      await input.fill(text);
+      await page.evaluate(() => {
+        const w = window as unknown as { __gridAt: number };
+        w.__gridAt = 0;
+        const grid = document.querySelector('app-channel-grid')!;
+        const seen = new MutationObserver(() => {
+          seen.disconnect();
+          requestAnimationFrame(() => (w.__gridAt = performance.now()));
+        });
+        seen.observe(grid, { childList: true, subtree: true, attributes: true });
+      });
+      await touch(page, page.locator('ion-alert button', { hasText: 'Search' }));
+      const drawn = await waitFor(async () => {
+        const t = await page.evaluate(() => (window as unknown as { __gridAt: number }).__gridAt);
+        return t > 0 ? t : undefined;
+      });
+      times.push(drawn - (await touchAt(page)));
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+    }
+    push(
+      figure(
+        `search 10,000 channels through the page: touch → grid drawn ${at(rate)}`,
+        times,
+        'ms',
+        {
+          max: 200,
+          text: '≤ 200 ms',
+        },
+      ),
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** JS heap after 100 channel changes against after 1, three times; one <video> throughout. */
+async function heapFigure(browser: Browser, url: string, push: Push) {
+  const growths: number[] = [];
+  const videos: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const page = await openSignedIn(browser, url);
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      };
+      await startFirstChannel(page);
+      const { stream } = await tilesByKind(page);
+      const changes = stream.slice(1);
+      await tapUntil(page, changes[0], 'playing', 'ad');
+      await page.waitForTimeout(500);
+      const afterOne = await heap();
+      for (let i = 0; i < 100; i++)
+        await tapUntil(page, changes[(i + 1) % changes.length], 'playing', 'ad');
+      await page.waitForTimeout(500);
+      growths.push((await heap()) - afterOne);
+      videos.push(await page.locator('video').count());
+    } finally {
+      await page.context().close();
+    }
+  }
+  const mib = growths.map((b) => b / 1024 / 1024);
+  const m = Math.round(median(mib) * 100) / 100;
+  const oneVideo = videos.every((v) => v === 1);
+  push({
+    name: 'JS heap growth, 100 channel changes against 1',
+    median: m,
+    unit: 'MiB',
+    runs: mib.length,
+    target: '≤ 5 MiB, one <video>',
+    met: m <= 5 && oneVideo,
+    note: `runs ${mib.map((g) => g.toFixed(2)).join(', ')} MiB; <video> alive: ${videos.join(', ')}`,
+  });
+}
+
+export async function benchPlayer(
+  browser: Browser,
+  url: string,
+  url10k: string,
+  push: Push,
+): Promise<void> {
+  for (const rate of [1, 4]) {
+    await playerFigures(browser, url, rate, push);
+    await noAdvertFigures(browser, url, rate, push);
+  }
+  await zapFigure(browser, url, push);
+  await searchFigure(browser, url10k, push);
+  await heapFigure(browser, url, push);
+}

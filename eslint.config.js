@@ -1,0 +1,95 @@
+// @ts-check
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import { defineConfig } from 'eslint/config';
+import tseslint from 'typescript-eslint';
+
+export default defineConfig(
+  {
+    ignores: [
+      'android/',
+      'ios/',
+      'dist/',
+      'test-results/',
+      'playwright-report/',
+      'bench/results/',
+      'src/generated/',
+      '.angular/',
+      // generated from the installed @ionic/angular by scripts/ionic-proxies.ts
+      'src/app/core/ionic/',
+    ],
+  },
+  {
+    files: ['**/*.ts'],
+    extends: [
+      eslint.configs.recommended,
+      tseslint.configs.recommended,
+      angular.configs.tsRecommended,
+    ],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
+      // `interface X extends Y {}` is how a class takes members made at run time
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
+      // a player disposed from a closure before the variable holds it
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
+    },
+  },
+  {
+    // Alerts and loading indicators open through DialogsService alone, which shows one at a time,
+    // so the page is never left hidden from screen readers behind two overlays.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/core/**'],
+    rules: {
+      'no-alert': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/core/ionic/overlays',
+                '@ionic/angular',
+                '@ionic/angular/*',
+                '@ionic/core',
+                '@ionic/core/*',
+              ],
+              importNames: [
+                'AlertController',
+                'LoadingController',
+                'alertController',
+                'loadingController',
+              ],
+              message: 'Open alerts and loading indicators through DialogsService.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      // fakes have methods that do nothing
+      '@typescript-eslint/no-empty-function': 'off',
+    },
+  },
+  {
+    files: ['**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+);

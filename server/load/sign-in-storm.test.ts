@@ -1,0 +1,108 @@
+// A storm of sign-ins on 100 connections while players fetch live segments and catch-up MP4s:
+// password hashing has threads of its own, so media requests must stay quick and sign-ins must
+// keep their pace. The load runs in autocannon's worker threads, so this process only serves.
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { testServer } from '../testing';
+
+const SECONDS = 10;
+const STORM_CONNECTIONS = 100;
+const MEDIA_P99_MS = 50;
+const SIGN_INS_PER_SECOND = 110;
+
+let app: FastifyInstance;
+let base: string;
+let signedIn = 0;
+
+beforeAll(async () => {
+  // Limits per address are off: every connection comes from 127.0.0.1.
+  app = await testServer({ testMode: true, addressLimits: false });
+  // Counts the sign-ins that really signed in, as opposed to refusals.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.url === '/api/v1/authLogin' && String(payload).startsWith('{"success":true'))
+      signedIn++;
+    return payload;
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  base = `http://127.0.0.1:${address.port}`;
+  await Promise.all(
+    Array.from({ length: 100 }, (_, n) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/signup',
+        payload: {
+          firstname: 'Storm',
+          lastname: String(n),
+          email: `storm-${n}@kestrel.tv`,
+          password: 'storm-pass',
+          confirmPassword: 'storm-pass',
+          phone: 1,
+          zip_code: 1,
+        },
+      }),
+    ),
+  );
+}, 60_000);
+afterAll(() => app.close());
+
+const run = (options: Partial<autocannon.Options>) =>
+  autocannon({ url: base, duration: SECONDS, timeout: 10, workers: 2, ...options });
+
+// A player's pace: a few connections, a steady rate, so latency is what is measured.
+const media = (path: string) =>
+  run({ connections: 4, overallRate: 20, requests: [{ method: 'GET', path }] });
+
+it(
+  `keeps media p99 within ${MEDIA_P99_MS} ms and ${SIGN_INS_PER_SECOND} sign-ins/s under ${STORM_CONNECTIONS} signing-in connections`,
+  async () => {
+    const [storm, segment, mp4] = await Promise.all([
+      run({
+        connections: STORM_CONNECTIONS,
+        requests: [
+          {
+            method: 'POST',
+            path: '/api/v1/authLogin',
+            headers: {
+              'content-type': 'application/json',
+              'x-access': 'mobile',
+              DoNotIntercept: '',
+            },
+          },
+        ],
+        // In worker mode autocannon takes the path of the module, not the function.
+        setupClient: fileURLToPath(
+          new URL('./storm-client.cjs', import.meta.url),
+        ) as unknown as autocannon.Options['setupClient'],
+      }),
+      media('/live/kestrel-one/seg-1.ts'),
+      media('/media/catchup/kitchen-table.mp4'),
+    ]);
+    const rows = [
+      ['sign-in storm', storm],
+      ['live segment', segment],
+      ['catch-up MP4', mp4],
+    ] as const;
+    console.log(
+      `route | connections | requests | non-2xx | errors | p50 ms | p99 ms | requests/s\n${rows
+        .map(
+          ([name, r]) =>
+            `${name} | ${r.connections} | ${r.requests.total} | ${r.non2xx} | ${r.errors + r.timeouts} | ${r.latency.p50} | ${r.latency.p99} | ${(r.requests.total / SECONDS).toFixed(0)}`,
+        )
+        .join('\n')}\nsigned in: ${signedIn} (${(signedIn / SECONDS).toFixed(0)}/s)`,
+    );
+    for (const [name, r] of rows) {
+      expect([name, r.errors, r.timeouts, r.non2xx]).toEqual([name, 0, 0, 0]);
+    }
+    // every answered request was a real sign-in; the few still on their way at the stop end after the count
+    expect(signedIn).toBeGreaterThanOrEqual(storm.requests.total);
+    expect(signedIn).toBeLessThanOrEqual(storm.requests.total + STORM_CONNECTIONS);
+    expect(segment.latency.p99).toBeLessThanOrEqual(MEDIA_P99_MS);
+    expect(mp4.latency.p99).toBeLessThanOrEqual(MEDIA_P99_MS);
+    expect(signedIn / SECONDS).toBeGreaterThanOrEqual(SIGN_INS_PER_SECOND);
+  },
+  (SECONDS + 30) * 1000,
+);

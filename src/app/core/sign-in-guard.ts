@@ -1,0 +1,12 @@
+import { inject } from '@angular/core';
+import { Router, type CanActivateFn } from '@angular/router';
+import { PersistentStore, storedToken } from './stores';
+
+/**
+ * Opening the sign-in screen signs out. Browser Back or Forward onto it while signed in would do
+ * that by accident, so those steps are refused; the menu's "Logout" and the app's own
+ * navigations still open it.
+ */
+export const signInNotByHistory: CanActivateFn = () =>
+  inject(Router).currentNavigation()?.trigger !== 'popstate' ||
+  storedToken(inject(PersistentStore)) === null;

@@ -1,0 +1,137 @@
+import { Injectable } from '@angular/core';
+import type Player from 'video.js/dist/types/player';
+import {
+  MEDIA_ACTIONS,
+  mediaSessionState,
+  type MediaAction,
+  type MediaDescription,
+} from './media-session-state';
+
+export type { MediaDescription } from './media-session-state';
+
+export interface TrackHandlers {
+  previous(): void;
+  next(): void;
+}
+
+const SEEK_STEP_S = 10;
+
+/**
+ * The phone's media controls (Media Session API) for the one player that plays. Pages say what
+ * plays; the player factory attaches each player, whose advert and play state the controls
+ * follow. Where the platform has no Media Session, nothing happens.
+ */
+@Injectable({ providedIn: 'root' })
+export class MediaSessionService {
+  private description: MediaDescription | null = null;
+  private tracks: TrackHandlers | null = null;
+  private player: Player | null = null;
+  private inAdvert = false;
+
+  /** What plays now; `tracks` for channel down and up. */
+  describe(description: MediaDescription, tracks: TrackHandlers | null = null): void {
+    this.description = { ...description, hasTracks: tracks !== null };
+    this.tracks = tracks;
+    this.apply();
+  }
+
+  /** Follows a newly built player until the returned switch-off. */
+  attach(player: Player): () => void {
+    this.player = player;
+    this.inAdvert = false;
+    const advert = (inAdvert: boolean) => () => {
+      this.inAdvert = inAdvert;
+      this.apply();
+    };
+    const started = advert(true);
+    const ended = advert(false);
+    const playing = () => this.setPlaybackState('playing');
+    const paused = () => this.setPlaybackState('paused');
+    player.on('adstart', started);
+    player.on(['adend', 'adtimeout'], ended);
+    player.on('play', playing);
+    player.on('pause', paused);
+    this.apply();
+    return () => {
+      if (!player.isDisposed()) {
+        player.off('adstart', started);
+        player.off(['adend', 'adtimeout'], ended);
+        player.off('play', playing);
+        player.off('pause', paused);
+      }
+      if (this.player !== player) return;
+      // the description stays for the player that replaces this one
+      this.player = null;
+      this.clear();
+    };
+  }
+
+  private apply(): void {
+    const session = mediaSession();
+    if (!session || !this.description || !this.player) return;
+    const state = mediaSessionState(this.description, this.inAdvert);
+    try {
+      session.metadata = new MediaMetadata(state.metadata);
+    } catch (error) {
+      console.log('Media controls: metadata not taken', error);
+    }
+    for (const action of MEDIA_ACTIONS)
+      setHandler(session, action, state.actions.has(action) ? this.handler(action) : null);
+  }
+
+  private handler(action: MediaAction): MediaSessionActionHandler {
+    return (details) => {
+      const player = this.player;
+      if (!player || player.isDisposed()) return;
+      const at = player.currentTime() ?? 0;
+      switch (action) {
+        case 'play':
+          return void player.play()?.catch(() => undefined);
+        case 'pause':
+          return player.pause();
+        case 'previoustrack':
+          return this.tracks?.previous();
+        case 'nexttrack':
+          return this.tracks?.next();
+        case 'seekto':
+          return void (details.seekTime !== undefined && player.currentTime(details.seekTime));
+        case 'seekbackward':
+          return void player.currentTime(Math.max(0, at - (details.seekOffset ?? SEEK_STEP_S)));
+        case 'seekforward':
+          return void player.currentTime(at + (details.seekOffset ?? SEEK_STEP_S));
+      }
+    };
+  }
+
+  private setPlaybackState(state: MediaSessionPlaybackState): void {
+    const session = mediaSession();
+    if (session && this.player) session.playbackState = state;
+  }
+
+  private clear(): void {
+    const session = mediaSession();
+    if (!session) return;
+    session.metadata = null;
+    session.playbackState = 'none';
+    for (const action of MEDIA_ACTIONS) setHandler(session, action, null);
+  }
+}
+
+function mediaSession(): MediaSession | null {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator
+    ? navigator.mediaSession
+    : null;
+}
+
+/** Platforms refuse actions they do not know by throwing. */
+function setHandler(
+  session: MediaSession,
+  action: MediaAction,
+  handler: MediaSessionActionHandler | null,
+): void {
+  try {
+    session.setActionHandler(action, handler);
+  } catch {
+    // not offered here
+  }
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import {
+  formatPosition,
+  programmeKey,
+  recordPosition,
+  RESUME_LIMIT,
+  resumePosition,
+  storedResumeList,
+} from './resume-positions';
+
+describe('recordPosition and resumePosition', () => {
+  it('offers where the user stopped, newest programme first', () => {
+    let list = recordPosition([], 'a', 125.7, 1800);
+    list = recordPosition(list, 'b', 30, 1800);
+    list = recordPosition(list, 'a', 200, 1800);
+    expect(list).toEqual([
+      { id: 'a', position: 200 },
+      { id: 'b', position: 30 },
+    ]);
+    expect(resumePosition(list, 'a', 1800)).toBe(200);
+    expect(resumePosition(list, 'c', 1800)).toBeNull();
+  });
+
+  it.each([
+    ['barely begun', 3, 1800, null],
+    ['within the last minute', 1750, 1800, null],
+    ['a minute and more before the end', 1739, 1800, 1739],
+    ['of unknown length', 40, Number.NaN, 40],
+  ])('a programme %s', (_case, position, duration, offered) => {
+    const list = recordPosition([{ id: 'x', position: 100 }], 'x', position, duration);
+    expect(resumePosition(list, 'x', duration)).toBe(offered);
+  });
+
+  it('starts over a programme found shorter than its stored position allows', () => {
+    expect(resumePosition([{ id: 'x', position: 100 }], 'x', 120)).toBeNull();
+  });
+
+  it('keeps the last fifty programmes', () => {
+    let list = storedResumeList([]);
+    for (let i = 0; i < RESUME_LIMIT + 5; i++) list = recordPosition(list, `p${i}`, 60, 1800);
+    expect(list).toHaveLength(RESUME_LIMIT);
+    expect(list[0].id).toBe(`p${RESUME_LIMIT + 4}`);
+    expect(list.some((e) => e.id === 'p4')).toBe(false);
+    expect(list.some((e) => e.id === 'p5')).toBe(true);
+  });
+});
+
+it('reads a stored list leaving out what is malformed', () => {
+  expect(
+    storedResumeList([
+      { id: 'a', position: 10 },
+      { id: 'a', position: 20 },
+      { id: 7, position: 10 },
+      { id: 'b', position: '10' },
+      { id: 'c', position: -1 },
+      null,
+      'd',
+      { id: 'e', position: 12.5 },
+    ]),
+  ).toEqual([
+    { id: 'a', position: 10 },
+    { id: 'e', position: 12.5 },
+  ]);
+  expect(storedResumeList({ id: 'a' })).toEqual([]);
+  expect(
+    storedResumeList(new Array(80).fill(0).map((_, i) => ({ id: `${i}`, position: 9 }))),
+  ).toHaveLength(RESUME_LIMIT);
+});
+
+it.each([
+  [0, '00:00'],
+  [65.9, '01:05'],
+  [3599, '59:59'],
+  [4000, '66:40'],
+])('%s s reads %s', (seconds, text) => {
+  expect(formatPosition(seconds)).toBe(text);
+});
+
+it('names catch-up programmes by file and title, archive programmes by id', () => {
+  const catchup = { key: { channel_id: 5 }, data: { video_link: '/m/a.mp4', title: 'News' } };
+  expect(programmeKey('catchup', catchup)).toBe('catchup:5:/m/a.mp4:News');
+  expect(programmeKey('archive', { key: { archive_video_id: 12 }, data: {} })).toBe('archive:12');
+});
