@@ -8,11 +8,12 @@ export class OneAtATime {
   private readonly flag = signal(false);
   readonly running = this.flag.asReadonly();
 
-  async run(action: () => Promise<void>): Promise<void> {
-    if (this.flag()) return;
+  /** Resolves with what `action` gave, or undefined when a run was already on its way. */
+  async run<T>(action: () => Promise<T>): Promise<T | undefined> {
+    if (this.flag()) return undefined;
     this.flag.set(true);
     try {
-      await action();
+      return await action();
     } finally {
       this.flag.set(false);
     }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '../core/ionic/button';
 import { MenuController, NavController } from '../core/ionic/providers';
@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
 import { ApiFailure, ApiService } from '../core/api.service';
 import { DialogsService } from '../core/dialogs.service';
+import { OneAtATime } from '../core/one-at-a-time';
 import { PersistentStore, SessionStore } from '../core/stores';
 import { PersistentKey } from '../core/storage-keys';
 import { SignedInUserService } from '../core/signed-in-user.service';
@@ -49,8 +50,7 @@ export class LoginPage {
       validators: [Validators.required, Validators.minLength(4)],
     }),
   });
-  /** A sign-in is on its way; a second tap would send it twice. */
-  readonly sending = signal(false);
+  readonly sending = new OneAtATime();
 
   constructor() {
     addIcons({ person, lockClosed });
@@ -69,8 +69,11 @@ export class LoginPage {
   }
 
   async submitForm(): Promise<void> {
-    if (this.form.invalid || this.sending()) return;
-    this.sending.set(true);
+    if (this.form.invalid) return;
+    await this.sending.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     try {
       const answer = await this.api.loginAuth(this.form.getRawValue());
       this.store.setJson(PersistentKey.response, answer.received);
@@ -85,8 +88,6 @@ export class LoginPage {
       await this.dialogs.message(
         error instanceof ApiFailure ? error.message : 'The sign-in could not be completed.',
       );
-    } finally {
-      this.sending.set(false);
     }
   }
 

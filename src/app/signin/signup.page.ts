@@ -11,6 +11,7 @@ import { lockClosed } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
+import { OneAtATime } from '../core/one-at-a-time';
 import { PersonalDetails } from '../core/personal-details';
 import { PersistentStore } from '../core/stores';
 import { PersistentKey } from '../core/storage-keys';
@@ -71,8 +72,8 @@ export class SignupPage implements OnInit {
 
   readonly languages = signal<SelectOption[]>([]);
   readonly countries = signal<SelectOption[]>([]);
-  /** An account request is on its way; a second tap would send it twice. */
-  readonly sending = signal(false);
+  /** Held over the account request only: the checks' alerts leave the button as it was. */
+  readonly sending = new OneAtATime();
 
   constructor() {
     addIcons({ lockClosed });
@@ -111,7 +112,7 @@ export class SignupPage implements OnInit {
   }
 
   async onSubmitForm(): Promise<void> {
-    if (this.form.invalid || this.sending()) return;
+    if (this.form.invalid || this.sending.running()) return;
     const values = this.form.getRawValue() as SignupValues;
     if (values.password !== values.confirmPassword) {
       await this.dialogs.message('New Password and confirm password does not match.', {
@@ -123,15 +124,13 @@ export class SignupPage implements OnInit {
       await this.dialogs.message('Not a valid phone number.', { backdropDismiss: true });
       return;
     }
-    this.sending.set(true);
     let answer;
     try {
-      answer = await this.api.onSignUp(signupBody(values));
+      answer = await this.sending.run(() => this.api.onSignUp(signupBody(values)));
     } catch {
       return; // a failed request shows nothing; the form stays as it was
-    } finally {
-      this.sending.set(false);
     }
+    if (!answer) return;
     this.store.setJson(PersistentKey.response, answer.received);
     if (answer.success) {
       await this.dialogs.message(
