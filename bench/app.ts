@@ -9,12 +9,15 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { chromiumPath } from '../scripts/chromium-path';
 import { buildServer } from '../server/app';
 import { environment } from '../src/environments/environment.e2e';
 import { bundleFigures, inKiB } from './bundle';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import { serveCompressed } from './serve';
 import { benchStartup } from './startup';
+
+export { chromiumPath };
 
 export interface Figure {
   name: string;
@@ -62,17 +65,27 @@ export function median(values: number[]): number {
 }
 const round = (n: number) => Math.round(n * 100) / 100;
 
-export function chromiumPath(): string | undefined {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
+/** The browser of the figures, as a phone's would be: no background traffic, autoplay allowed. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
 }
+
+/** Records a figure from its runs; `limit` is the target it must meet. */
+export type RecordFigure = (
+  name: string,
+  values: number[],
+  unit: string,
+  limit?: { max: number; text: string },
+  note?: string,
+) => void;
 
 /** A build with stats.json: the app's test configuration (production options, same-origin servers) or the baseline. */
 export function statsBuild(
@@ -236,13 +249,7 @@ export async function benchApp(
   runs = { startup: 5, lighthouse: 3 },
 ): Promise<void> {
   bundleFiguresOf(appDir, baselineDir, push);
-  const record = (
-    name: string,
-    values: number[],
-    unit: string,
-    limit?: { max: number; text: string },
-    note?: string,
-  ) => {
+  const record: RecordFigure = (name, values, unit, limit, note) => {
     const m = median(values);
     push({
       name,
@@ -261,15 +268,7 @@ export async function benchApp(
   const seeded = await startService(join(appDir, 'browser'));
   const appSeeded = await serveCompressed(join(appDir, 'browser'), seeded.url);
   const bare = await serveCompressed(join(baselineDir, 'browser'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     await benchStartup(
       browser,

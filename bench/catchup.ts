@@ -3,15 +3,9 @@
  * the catch-up detail screen of the demo service, one ad break per tap on a programme.
  */
 import { type Browser, type Page } from '@playwright/test';
-import { demoSignIn } from './app';
+import { demoSignIn, type RecordFigure } from './app';
 import { decodeRegionAds } from '../src/app/core/answers';
 
-type Record = (
-  name: string,
-  values: number[],
-  unit: string,
-  limit?: { max: number; text: string },
-) => void;
 type PlayerEvent = { type: string; src: string; t: number };
 
 /** "playing" and "ended" of every <video>, told apart as advert or programme by their address. */
@@ -58,7 +52,7 @@ function handover(list: PlayerEvent[]): number | undefined {
 export async function benchCatchup(
   browser: Browser,
   url: string,
-  record: Record,
+  record: RecordFigure,
   runs = 5,
 ): Promise<void> {
   const { context, page, login } = await demoSignIn(browser, url);

@@ -25,15 +25,8 @@ import {
   startService,
   statsBuild,
   type Figure,
+  type RecordFigure,
 } from './app';
-
-type Record = (
-  name: string,
-  values: number[],
-  unit: string,
-  limit?: { max: number; text: string },
-  note?: string,
-) => void;
 
 const COUNT = 10_000;
 
@@ -75,7 +68,7 @@ async function answerToFirstItems(page: Page, screen: LongList): Promise<number>
 export async function benchLongLists(
   browser: Browser,
   url: string,
-  record: Record,
+  record: RecordFigure,
   push: (figure: Figure) => void,
   runs = 3,
 ): Promise<void> {

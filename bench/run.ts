@@ -15,7 +15,7 @@
  * one of bench/baseline; otherwise they are made in temporary folders. Results: a table here,
  * JSON in bench/results/bench.json.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -27,7 +27,7 @@ import {
 } from '../src/app/livetv/channel-list';
 import {
   benchApp,
-  chromiumPath,
+  launchChromium,
   median,
   printTable,
   startService,
@@ -185,15 +185,7 @@ async function main(): Promise<void> {
   const staticDir = join(dist, 'browser');
   const big = await startService(staticDir, 10_000);
   const seed = await startService(staticDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     await benchPlayer(browser, seed.url, big.url, (figure) => figures.push(figure));
     await benchGrid(browser, big.url, seed.url);

@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { isServicePath } from '../server/app';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,17 +22,6 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
-const SERVICE = [
-  '/api/',
-  '/images/',
-  '/media/',
-  '/live/',
-  '/liveplay/',
-  '/site/',
-  '/getAdsStream',
-  '/getArchiveStream',
-  '/__test/',
-];
 
 export interface Served {
   url: string;
@@ -121,7 +111,7 @@ export function serveCompressed(staticDir: string, upstream?: string): Promise<S
           "document.title = 'stored';</script>",
       );
     }
-    if (upstream && SERVICE.some((prefix) => path.startsWith(prefix))) return proxy(req, res);
+    if (upstream && isServicePath(path)) return proxy(req, res);
     const file = resolve(root, `.${path}`);
     if (
       (file === root || file.startsWith(root + sep)) &&

@@ -4,14 +4,7 @@
  * Every run is a fresh browser profile (nothing cached, no service worker).
  */
 import { devices, type Browser } from '@playwright/test';
-
-type RecordFigure = (
-  name: string,
-  values: number[],
-  unit: string,
-  limit?: { max: number; text: string },
-  note?: string,
-) => void;
+import type { RecordFigure } from './app';
 
 /**
  * Stamps, on the page's clock (0 = navigation start), when each start-up milestone is first seen.

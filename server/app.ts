@@ -189,6 +189,7 @@ export async function buildServer(opts: DemoServerOptions): Promise<FastifyInsta
   return app;
 }
 
+/** Paths the service answers itself; every other GET may be a file of the app. */
 const SERVICE_PREFIXES = [
   '/api/',
   '/images/',
@@ -201,6 +202,6 @@ const SERVICE_PREFIXES = [
   '/__test/',
 ];
 
-function isServicePath(path: string): boolean {
+export function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
