@@ -91,7 +91,11 @@ test('search keeps the channels whose name holds the text, in any case', async (
   expect(all).toBeGreaterThan(2);
   const search = async (text: string | null) => {
     await listScreen(page).getByRole('button', { name: 'Search' }).click();
-    if (text === null) return alertBox(page).getByRole('button', { name: 'Cancel' }).click();
+    if (text === null) {
+      await alertBox(page).getByRole('button', { name: 'Cancel' }).click();
+      // the next search must not find this alert on its way out
+      return expect(page.locator('ion-alert')).toHaveCount(0);
+    }
     await alertBox(page).locator('input').fill(text);
     await alertBox(page).getByRole('button', { name: 'Search' }).click();
   };
