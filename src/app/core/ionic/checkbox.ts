@@ -2,19 +2,19 @@
 // the checkbox family (see ./README.md). Do not edit; run the script after an upgrade.
 import {
   ChangeDetectionStrategy,
-  Component,
   ChangeDetectorRef,
-  HostListener,
-  inject,
-  NgZone,
+  Component,
+  ElementRef,
   forwardRef,
+  HostListener,
+  Injector,
+  NgZone,
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp } from '@ionic/angular/common';
+import { ProxyCmp, setIonicClasses, ValueAccessor } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { proxyOutputs } from './proxy';
-import { IonValueAccessor } from './value-accessor';
 
 const IonCheckboxInputs = [
   'checked',
@@ -40,23 +40,26 @@ const IonCheckboxInputs = [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonCheckbox), multi: true },
   ],
 })
-export class IonCheckbox extends IonValueAccessor {
-  protected readonly z = inject(NgZone);
-  readonly el = this.elementRef.nativeElement;
+export class IonCheckbox extends ValueAccessor {
+  protected z: NgZone;
+  readonly el: HTMLElement;
 
-  constructor() {
-    super();
-    inject(ChangeDetectorRef).detach();
+  constructor(c: ChangeDetectorRef, r: ElementRef, z: NgZone, injector: Injector) {
+    super(injector, r);
+    this.z = z;
+    c.detach();
+    this.el = r.nativeElement;
     proxyOutputs(this, this.el, ['ionChange', 'ionFocus', 'ionBlur']);
   }
 
   override writeValue(value: unknown): void {
-    this.write('checked', value);
+    this.elementRef.nativeElement.checked = this.lastValue = value;
+    setIonicClasses(this.elementRef);
   }
 
   @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: EventTarget | null): void {
-    this.handleValueChange(el, this.el.checked);
+  handleIonChange(el: HTMLIonCheckboxElement): void {
+    this.handleValueChange(el as unknown as HTMLElement, el.checked);
   }
 }
 export interface IonCheckbox extends Components.IonCheckbox {}

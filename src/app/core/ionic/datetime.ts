@@ -2,20 +2,20 @@
 // the datetime family (see ./README.md). Do not edit; run the script after an upgrade.
 import {
   ChangeDetectionStrategy,
-  Component,
   ChangeDetectorRef,
-  HostListener,
-  inject,
-  NgZone,
+  Component,
+  ElementRef,
   forwardRef,
+  HostListener,
+  Injector,
+  NgZone,
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp } from '@ionic/angular/common';
+import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineDatetimeButton } from '@ionic/core/components/ion-datetime-button.js';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { IonProxy, proxyOutputs } from './proxy';
-import { IonValueAccessor } from './value-accessor';
 
 const IonDatetimeInputs = [
   'cancelText',
@@ -66,19 +66,21 @@ const IonDatetimeInputs = [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonDatetime), multi: true },
   ],
 })
-export class IonDatetime extends IonValueAccessor {
-  protected readonly z = inject(NgZone);
-  readonly el = this.elementRef.nativeElement;
+export class IonDatetime extends ValueAccessor {
+  protected z: NgZone;
+  readonly el: HTMLElement;
 
-  constructor() {
-    super();
-    inject(ChangeDetectorRef).detach();
+  constructor(c: ChangeDetectorRef, r: ElementRef, z: NgZone, injector: Injector) {
+    super(injector, r);
+    this.z = z;
+    c.detach();
+    this.el = r.nativeElement;
     proxyOutputs(this, this.el, ['ionCancel', 'ionChange', 'ionFocus', 'ionBlur']);
   }
 
   @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: EventTarget | null): void {
-    this.handleValueChange(el, this.el.value);
+  handleIonChange(el: HTMLIonDatetimeElement): void {
+    this.handleValueChange(el as unknown as HTMLElement, el.value);
   }
 }
 export interface IonDatetime extends Components.IonDatetime {}

@@ -2,19 +2,19 @@
 // the input family (see ./README.md). Do not edit; run the script after an upgrade.
 import {
   ChangeDetectionStrategy,
-  Component,
   ChangeDetectorRef,
-  HostListener,
-  inject,
-  NgZone,
+  Component,
+  ElementRef,
   forwardRef,
+  HostListener,
+  Injector,
+  NgZone,
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp } from '@ionic/angular/common';
+import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { proxyOutputs } from './proxy';
-import { IonValueAccessor } from './value-accessor';
 
 const IonInputInputs = [
   'accept',
@@ -67,26 +67,29 @@ const IonInputInputs = [
   inputs: IonInputInputs,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
 })
-export class IonInput extends IonValueAccessor {
-  protected readonly z = inject(NgZone);
-  readonly el = this.elementRef.nativeElement;
+export class IonInput extends ValueAccessor {
+  protected z: NgZone;
+  readonly el: HTMLElement;
 
-  constructor() {
-    super();
-    inject(ChangeDetectorRef).detach();
+  constructor(c: ChangeDetectorRef, r: ElementRef, z: NgZone, injector: Injector) {
+    super(injector, r);
+    this.z = z;
+    c.detach();
+    this.el = r.nativeElement;
     proxyOutputs(this, this.el, ['ionInput', 'ionChange', 'ionBlur', 'ionFocus']);
   }
 
   @HostListener('ionInput', ['$event.target'])
-  handleIonInput(el: EventTarget | null): void {
-    this.handleValueChange(el, this.el.value);
+  handleIonInput(el: HTMLIonInputElement): void {
+    this.handleValueChange(el as unknown as HTMLElement, el.value);
   }
 
   override registerOnChange(fn: (value: unknown) => void): void {
-    // a number field gives the form a number, or null when empty
-    super.registerOnChange((value) =>
-      fn(this.type === 'number' ? (value === '' ? null : parseFloat(String(value))) : value),
-    );
+    super.registerOnChange((value) => {
+      // a number field gives the form a number, or null when empty
+      if (this.type === 'number') fn(value === '' ? null : parseFloat(value));
+      else fn(value);
+    });
   }
 }
 export interface IonInput extends Components.IonInput {}

@@ -6,6 +6,7 @@ import {
   FAMILIES,
   generate,
   installedProxies,
+  installedSubclass,
   ionicAngularDir,
   proxiesDir,
 } from '../../../../scripts/ionic-proxies';
@@ -33,7 +34,8 @@ describe("the app's Ionic proxies", () => {
     '%s: inputs, methods and outputs are those of the installed @ionic/angular',
     (family, names) => {
       const source = readFileSync(join(proxiesDir, `${family}.ts`), 'utf8');
-      for (const name of names) {
+      // the subclasses of @ionic/angular/common are checked whole by the next test
+      for (const name of names.filter((n) => installed.has(n))) {
         const proxy = installed.get(name)!;
         expect(listsOf(source, name), name).toEqual({
           inputs: proxy.inputs,
@@ -61,5 +63,29 @@ describe("the app's Ionic proxies", () => {
     expect(installed.get('IonCheckbox')?.form?.property).toBe('checked');
     expect(installed.get('IonSelect')?.form?.event).toBe('ionChange');
     expect(installed.get('IonButton')?.form).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a form control changes how it reads its value',
+      'this.handleValueChange(el, el.value);',
+      'this.handleValueChange(el, el.value.trim());',
+      () => installedProxies,
+    ],
+    [
+      'a form control gains a method',
+      '    handleIonInput(el) {',
+      '    focusNext() {}\n    handleIonInput(el) {',
+      () => installedProxies,
+    ],
+    [
+      'the router outlet does more in its constructor',
+      'this.parentOutlet = parentOutlet;',
+      'this.parentOutlet = parentOutlet;\n        this.track();',
+      () => (b: string) => installedSubclass(b, 'IonRouterOutlet'),
+    ],
+  ])('refuses to write the modules when %s in a new @ionic/angular', (_, from, to, reader) => {
+    expect(bundle).toContain(from);
+    expect(() => reader()(bundle.replace(from, to))).toThrow();
   });
 });

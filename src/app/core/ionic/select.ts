@@ -2,20 +2,20 @@
 // the select family (see ./README.md). Do not edit; run the script after an upgrade.
 import {
   ChangeDetectionStrategy,
-  Component,
   ChangeDetectorRef,
-  HostListener,
-  inject,
-  NgZone,
+  Component,
+  ElementRef,
   forwardRef,
+  HostListener,
+  Injector,
+  NgZone,
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp } from '@ionic/angular/common';
+import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { IonProxy, proxyOutputs } from './proxy';
-import { IonValueAccessor } from './value-accessor';
 
 const IonSelectInputs = [
   'cancelText',
@@ -52,19 +52,21 @@ const IonSelectInputs = [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSelect), multi: true },
   ],
 })
-export class IonSelect extends IonValueAccessor {
-  protected readonly z = inject(NgZone);
-  readonly el = this.elementRef.nativeElement;
+export class IonSelect extends ValueAccessor {
+  protected z: NgZone;
+  readonly el: HTMLElement;
 
-  constructor() {
-    super();
-    inject(ChangeDetectorRef).detach();
+  constructor(c: ChangeDetectorRef, r: ElementRef, z: NgZone, injector: Injector) {
+    super(injector, r);
+    this.z = z;
+    c.detach();
+    this.el = r.nativeElement;
     proxyOutputs(this, this.el, ['ionChange', 'ionCancel', 'ionDismiss', 'ionFocus', 'ionBlur']);
   }
 
   @HostListener('ionChange', ['$event.target'])
-  handleIonChange(el: EventTarget | null): void {
-    this.handleValueChange(el, this.el.value);
+  handleIonChange(el: HTMLIonSelectElement): void {
+    this.handleValueChange(el as unknown as HTMLElement, el.value);
   }
 }
 export interface IonSelect extends Components.IonSelect {}

@@ -2,19 +2,19 @@
 // the textarea family (see ./README.md). Do not edit; run the script after an upgrade.
 import {
   ChangeDetectionStrategy,
-  Component,
   ChangeDetectorRef,
-  HostListener,
-  inject,
-  NgZone,
+  Component,
+  ElementRef,
   forwardRef,
+  HostListener,
+  Injector,
+  NgZone,
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp } from '@ionic/angular/common';
+import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { proxyOutputs } from './proxy';
-import { IonValueAccessor } from './value-accessor';
 
 const IonTextareaInputs = [
   'autoGrow',
@@ -62,19 +62,21 @@ const IonTextareaInputs = [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonTextarea), multi: true },
   ],
 })
-export class IonTextarea extends IonValueAccessor {
-  protected readonly z = inject(NgZone);
-  readonly el = this.elementRef.nativeElement;
+export class IonTextarea extends ValueAccessor {
+  protected z: NgZone;
+  readonly el: HTMLElement;
 
-  constructor() {
-    super();
-    inject(ChangeDetectorRef).detach();
+  constructor(c: ChangeDetectorRef, r: ElementRef, z: NgZone, injector: Injector) {
+    super(injector, r);
+    this.z = z;
+    c.detach();
+    this.el = r.nativeElement;
     proxyOutputs(this, this.el, ['ionChange', 'ionInput', 'ionBlur', 'ionFocus']);
   }
 
   @HostListener('ionInput', ['$event.target'])
-  handleIonInput(el: EventTarget | null): void {
-    this.handleValueChange(el, this.el.value);
+  handleIonInput(el: HTMLIonTextareaElement): void {
+    this.handleValueChange(el as unknown as HTMLElement, el.value);
   }
 }
 export interface IonTextarea extends Components.IonTextarea {}
