@@ -5,6 +5,7 @@ import {
   type DemoService,
   expect,
   keptOpenByTapOutside,
+  openInApp,
   readStores,
   routeApi,
   signIn,
@@ -24,25 +25,13 @@ async function freshAccount(page: Page, demo: DemoService, path: string) {
   const account = await demo.newAccount();
   const answer = await demo.login(account);
   await startApp(page, { persistent: { response: JSON.stringify(answer) } });
-  await openPath(page, path);
+  await openInApp(page, path);
   return { ...account, answer };
-}
-
-/** The app always starts on Live TV; from there a path is opened inside the app, as a link would. */
-async function openPath(page: Page, path: string) {
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  // Live TV has finished loading, so the only indicator from here on is the screen's own
-  await expect(loading(page)).toHaveCount(0);
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
 async function signInAt(page: Page, demo: DemoService, path: string) {
   const answer = await signIn(page, demo, '/');
-  await openPath(page, path);
+  await openInApp(page, path);
   return answer;
 }
 

@@ -1,6 +1,14 @@
 import type { Page, Request } from '@playwright/test';
 import { decodeRegionAds } from '../src/app/core/answers';
-import { expect, routeApi, startApp, test, type DemoService } from './fixtures';
+import {
+  adReports,
+  type DemoService,
+  expect,
+  noIndicator,
+  routeApi,
+  startApp,
+  test,
+} from './fixtures';
 import { YOUTUBE_STUB } from './youtube-stub';
 
 // Seed facts: "Harbour Lights" starts with the streamed programme 1 ("arch-harbour-lights"),
@@ -33,23 +41,10 @@ async function openArchive(page: Page, demo: DemoService) {
     },
   });
   await liveChannels;
-  await settled(page);
+  await noIndicator(page);
   await page.locator('ion-tab-button', { hasText: 'Archive' }).click();
   await expect(listScreen(page).locator('ion-card').first()).toBeVisible();
-  await settled(page);
-}
-
-async function settled(page: Page) {
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-}
-
-function adReports(page: Page) {
-  const seen: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/v1/trackUserAds') && r.method() === 'POST')
-      seen.push(r.postDataJSON());
-  });
-  return seen;
+  await noIndicator(page);
 }
 
 /** The access tokens of the archive streams the page asked for, with the status of each answer. */
@@ -167,7 +162,7 @@ test('a channel without programmes shows an empty screen and starts nothing', as
   );
   await listScreen(page).getByRole('button', { name: 'Open Coming Soon' }).click();
   expect((await (await answer).json()).content).toEqual([]);
-  await settled(page);
+  await noIndicator(page);
   await expect(detailScreen(page).locator('ion-card')).toHaveCount(0);
   await expect(detailScreen(page).locator('.empty-note')).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -187,7 +182,7 @@ test('a failed programme list closes the indicator and says so', async ({ page, 
   await expect(detailScreen(page).locator('.empty-note')).toHaveText(
     'The programmes could not be loaded. Please try again later.',
   );
-  await settled(page);
+  await noIndicator(page);
   await expect(detailScreen(page).locator('ion-card')).toHaveCount(0);
 });
 

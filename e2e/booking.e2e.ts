@@ -1,19 +1,9 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, signIn, test, transitionsDone } from './fixtures';
+import { expect, openInApp, signIn, test, transitionsDone } from './fixtures';
 
 const screen = (page: Page, name: string) => page.locator(`app-${name}`);
 const cardNames = (list: Locator) => list.locator('.poster-name');
 const pressed = (scope: Locator) => scope.locator('[aria-pressed="true"]');
-
-/** The app always starts on Live TV; from there a path is opened inside the app, as a link would. */
-async function openPath(page: Page, path: string) {
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 async function snap(page: Page, info: TestInfo, name: string) {
   await transitionsDone(page);
@@ -22,7 +12,7 @@ async function snap(page: Page, info: TestInfo, name: string) {
 
 test('a booking from the films screen to the Live TV tab', async ({ page, demo }, info) => {
   await signIn(page, demo);
-  await openPath(page, '/movie');
+  await openInApp(page, '/movie');
 
   // Films
   const films = screen(page, 'movie');
@@ -183,7 +173,7 @@ test('my tickets shows the film and the event ticket of the same showing', async
   demo,
 }, info) => {
   await signIn(page, demo);
-  await openPath(page, '/my-tickets');
+  await openInApp(page, '/my-tickets');
   const tickets = screen(page, 'my-tickets').locator('app-ticket');
   await expect(tickets).toHaveCount(2);
   await expect(tickets.locator('h2')).toHaveText(['Kestrel Rising', 'Pulse Night Live']);

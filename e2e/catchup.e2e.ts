@@ -1,6 +1,16 @@
 import type { Page, Request } from '@playwright/test';
 import { decodeRegionAds } from '../src/app/core/answers';
-import { alertBox, closedByTapOutside, type DemoService, expect, startApp, test } from './fixtures';
+import {
+  adReports,
+  alertBox,
+  closeAlert,
+  closedByTapOutside,
+  type DemoService,
+  expect,
+  noIndicator,
+  startApp,
+  test,
+} from './fixtures';
 
 const listScreen = (page: Page) => page.locator('app-catchup');
 const detailScreen = (page: Page) => page.locator('app-catchup-detail');
@@ -25,31 +35,11 @@ async function openCatchup(
   const liveChannels = page.waitForResponse((r) => r.url().includes('/api/v1/getHomeChannels'));
   await startApp(page, { path: '/tabs/tab1', persistent });
   await liveChannels;
-  await settled(page);
+  await noIndicator(page);
   await onLive?.();
   await page.locator('ion-tab-button', { hasText: 'CatchUp' }).click();
   await expect(listScreen(page).locator('button.logo').first()).toBeVisible();
-  await settled(page);
-}
-
-/** No loading indicator shows (the Live TV tab loads its lists at start). */
-async function settled(page: Page) {
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-}
-
-function adReports(page: Page) {
-  const seen: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/v1/trackUserAds') && r.method() === 'POST')
-      seen.push(r.postDataJSON());
-  });
-  return seen;
-}
-
-async function closeAlert(page: Page, message: string) {
-  await expect(alertBox(page).locator('.alert-message')).toHaveText(message);
-  await alertBox(page).getByRole('button', { name: 'OK' }).click();
-  await expect(alertBox(page)).toHaveCount(0);
+  await noIndicator(page);
 }
 
 /** The programme's own file plays (not the advert) and its time moves on. */

@@ -1,24 +1,19 @@
 import type { Page } from '@playwright/test';
-import { alertBox, expect, readStores, routeApi, signIn, test } from './fixtures';
+import {
+  alertBox,
+  expect,
+  openInApp,
+  readStores,
+  routeApi,
+  searchList,
+  signIn,
+  test,
+} from './fixtures';
 
 const listScreen = (page: Page) => page.locator('app-events');
 const detailScreen = (page: Page) => page.locator('app-event-detail');
 
-/** The app always starts on Live TV; from there a path is opened inside the app, as a link would. */
-async function openPath(page: Page, path: string) {
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 const titles = (page: Page) => listScreen(page).locator('.title');
-
-async function searchFor(page: Page, text: string) {
-  await listScreen(page).locator('ion-toolbar ion-button').click();
-  await alertBox(page).locator('input').fill(text);
-  await alertBox(page).getByRole('button', { name: 'Search' }).click();
-}
 
 const event = (title: string, data: Record<string, string> = {}) => ({
   key: { event_title: title },
@@ -43,22 +38,22 @@ test('search the events: case ignored, blank text alerts, no match says so', asy
   demo,
 }) => {
   await signIn(page, demo, '/');
-  await openPath(page, '/tabs/tab4');
+  await openInApp(page, '/tabs/tab4');
   await expect(titles(page).first()).toBeVisible();
   const all = await titles(page).allTextContents();
   expect(all.every((t) => t.trim() !== '')).toBe(true);
 
-  await searchFor(page, 'MARATHON');
+  await searchList(listScreen(page), 'MARATHON');
   await expect(titles(page)).toHaveText(['City Marathon Fan Zone']);
 
-  await searchFor(page, '   ');
+  await searchList(listScreen(page), '   ');
   await expect(alertBox(page).locator('.alert-message')).toHaveText(
     'No event found with search criteria!. Please try with different value.',
   );
   await expect(titles(page)).toHaveText(all);
   await alertBox(page).getByRole('button', { name: 'OK' }).click();
 
-  await searchFor(page, 'no such event (');
+  await searchList(listScreen(page), 'no such event (');
   await expect(titles(page)).toHaveCount(0);
   await expect(alertBox(page).locator('.alert-message')).toHaveText(
     'No event found with search criteria!. Please try with different value.',
@@ -74,7 +69,7 @@ test('open an event, its link in the in-app browser, and "Buy Tickets"', async (
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Event site</title>' }),
     );
   await signIn(page, demo, '/');
-  await openPath(page, '/tabs/tab4');
+  await openInApp(page, '/tabs/tab4');
   await listScreen(page).locator('ion-card').filter({ hasText: 'Kestrel Summer Screen' }).click();
   await expect(page).toHaveURL(/\/event-detail$/);
 
@@ -101,7 +96,7 @@ test('a javascript: link is not opened', async ({ page, demo }) => {
     json: { content: [event('Quay Night', { redirect_link: 'javascript:window.__ran=1' })] },
   });
   await signIn(page, demo, '/');
-  await openPath(page, '/tabs/tab4');
+  await openInApp(page, '/tabs/tab4');
   await listScreen(page).locator('ion-card').click();
   let popups = 0;
   page.on('popup', () => popups++);
@@ -124,7 +119,7 @@ test('blank titles are never listed and markup shows literally', async ({ page, 
     },
   });
   await signIn(page, demo, '/');
-  await openPath(page, '/tabs/tab4');
+  await openInApp(page, '/tabs/tab4');
   await expect(titles(page)).toHaveText([img]);
   await listScreen(page).locator('ion-card').click();
   await expect(detailScreen(page).locator('.band')).toHaveText(img);
@@ -135,13 +130,13 @@ test('blank titles are never listed and markup shows literally', async ({ page, 
 test('an expired session (401) goes to the sign-in screen', async ({ page, demo }) => {
   await routeApi(page, 'getEvents', { status: 401, json: { message: 'expired' } });
   await signIn(page, demo, '/');
-  await openPath(page, '/tabs/tab4');
+  await openInApp(page, '/tabs/tab4');
   await expect(page).toHaveURL(/\/login$/);
 });
 
 test('the detail without a stored event says so and leads back', async ({ page, demo }) => {
   await signIn(page, demo, '/', { session: { eventDetails: '{broken' } });
-  await openPath(page, '/event-detail');
+  await openInApp(page, '/event-detail');
   await expect(detailScreen(page).locator('.missing')).toContainText(
     'Please choose it again from the events list.',
   );

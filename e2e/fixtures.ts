@@ -2,7 +2,13 @@
  * Shared fixtures of the browser tests: a page that fails its test on any uncaught error,
  * starting the app with given stored keys, a real sign-in, and answering one backend operation.
  */
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export { expect };
 
@@ -302,6 +308,36 @@ export async function settle(
 }
 
 export const alertBox = (page: Page) => page.locator('ion-alert');
+
+/** Checks the alert's message and closes it with `button`. */
+export async function closeAlert(page: Page, message: string, button = 'OK'): Promise<void> {
+  await expect(alertBox(page).locator('.alert-message')).toHaveText(message);
+  await alertBox(page).getByRole('button', { name: button }).click();
+  await expect(alertBox(page)).toHaveCount(0);
+}
+
+/** Searches a list screen for `text` through its toolbar's search button. */
+export async function searchList(screen: Locator, text: string): Promise<void> {
+  const page = screen.page();
+  await screen.locator('ion-toolbar ion-button').click();
+  await alertBox(page).locator('input').fill(text);
+  await alertBox(page).getByRole('button', { name: 'Search' }).click();
+}
+
+/** No loading indicator shows. */
+export async function noIndicator(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+}
+
+/** The bodies of the advert reports the page sends from now on. */
+export function adReports(page: Page): unknown[] {
+  const seen: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/trackUserAds') && r.method() === 'POST')
+      seen.push(r.postDataJSON());
+  });
+  return seen;
+}
 
 /** The alert that has opened and is not closing. */
 const openAlert = (page: Page) => page.locator('ion-alert[data-presented]:not([data-dismissing])');

@@ -1,29 +1,19 @@
 import type { Page } from '@playwright/test';
-import { alertBox, type DemoService, expect, readStores, routeApi, signIn, test } from './fixtures';
+import {
+  alertBox,
+  closeAlert,
+  type DemoService,
+  expect,
+  openInApp,
+  readStores,
+  routeApi,
+  searchList,
+  signIn,
+  test,
+} from './fixtures';
 
 const listScreen = (page: Page) => page.locator('app-movie-review');
 const detailScreen = (page: Page) => page.locator('app-movie-review-detail');
-
-/** The app always starts on Live TV; from there a path is opened inside the app, as a link would. */
-async function openPath(page: Page, path: string) {
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-async function closeAlert(page: Page, message: string, button = 'OK') {
-  await expect(alertBox(page).locator('.alert-message')).toHaveText(message);
-  await alertBox(page).getByRole('button', { name: button }).click();
-  await expect(alertBox(page)).toHaveCount(0);
-}
-
-async function searchFor(page: Page, text: string) {
-  await listScreen(page).locator('ion-toolbar ion-button').click();
-  await alertBox(page).locator('input').fill(text);
-  await alertBox(page).getByRole('button', { name: 'Search' }).click();
-}
 
 /** The demo service's films, as the list gets them. */
 async function films(page: Page, token: string) {
@@ -42,7 +32,7 @@ test('read a review, post a comment and delete it again', async ({ page, demo })
   const { userinfo } = (await signIn(page, demo, '/', { account: await demo.newAccount() })) as {
     userinfo: { email: string };
   };
-  await openPath(page, '/tabs/tab3');
+  await openInApp(page, '/tabs/tab3');
   const list = listScreen(page);
   await expect(list.locator('ion-card').first()).toBeVisible();
 
@@ -103,7 +93,7 @@ test('the comment field stops at the service limit, and a refusal shows its reas
   demo,
 }) => {
   await signIn(page, demo, '/', { session: { movieId: '201' } });
-  await openPath(page, '/movie-review-detail');
+  await openInApp(page, '/movie-review-detail');
   const detail = detailScreen(page);
   const comment = detail.locator('ion-textarea textarea:not(.cloned-input)');
   await comment.fill('x'.repeat(2100));
@@ -125,24 +115,24 @@ test('the detail shows the film named by the session, not by the path', async ({
   const { token } = (await demo.login()) as { token: string };
   const [first, second] = await films(page, token);
   await signIn(page, demo, '/', { session: { movieId: String(second.key.movieId) } });
-  await openPath(page, `/movie-review-detail?movieId=${first.key.movieId}`);
+  await openInApp(page, `/movie-review-detail?movieId=${first.key.movieId}`);
   await expect(page).toHaveURL(new RegExp(`movieId=${first.key.movieId}$`));
   await expect(detailScreen(page).locator('.name')).toHaveText(second.data['Name']);
 });
 
 test('search is literal and ignores case', async ({ page, demo }) => {
   await signIn(page, demo, '/');
-  await openPath(page, '/tabs/tab3');
+  await openInApp(page, '/tabs/tab3');
   const cards = listScreen(page).locator('ion-card');
   await expect(cards.first()).toBeVisible();
   const all = await cards.count();
 
-  await searchFor(page, 'LIGHTHOUSE');
+  await searchList(listScreen(page), 'LIGHTHOUSE');
   await expect(cards).toHaveCount(1);
-  await searchFor(page, '.*');
+  await searchList(listScreen(page), '.*');
   await closeAlert(page, 'No movies found with search criteria!.');
   await expect(cards).toHaveCount(0);
-  await searchFor(page, '');
+  await searchList(listScreen(page), '');
   await expect(cards).toHaveCount(all);
   await expect(alertBox(page)).toHaveCount(0);
 });
@@ -154,7 +144,7 @@ test.describe('region ads', () => {
 
   async function open(page: Page, demo: DemoService) {
     await signIn(page, demo, '/', { persistent: { ads: oldAds } });
-    await openPath(page, '/tabs/tab3');
+    await openInApp(page, '/tabs/tab3');
   }
 
   test('an empty review list shows its alert and leaves "ads" alone', async ({ page, demo }) => {
@@ -208,7 +198,7 @@ test('markup in backend texts shows literally and runs nothing', async ({ page, 
     },
   });
   await signIn(page, demo, '/');
-  await openPath(page, '/tabs/tab3');
+  await openInApp(page, '/tabs/tab3');
   await expect(listScreen(page).locator('.name')).toHaveText(`Name: ${img}`);
   await listScreen(page).locator('.poster').click();
 
