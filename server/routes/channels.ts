@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../app';
 import { bodyOf, id, nonEmptyText, type Rule } from '../schemas';
 
-interface ChannelRow {
+/** A row of the channels table. */
+export interface ChannelRow {
   id: number;
   name: string;
   description: string;

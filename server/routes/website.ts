@@ -3,6 +3,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { decryptShareToken } from '../../src/app/livetv/share-cipher';
 import type { Ctx } from '../app';
+import type { ChannelRow } from './channels';
 import { escapeXml as escapeHtml } from '../media';
 
 const TYPES: Record<string, string> = {
@@ -54,14 +55,10 @@ export function serveStatic(dir: string, urlPath: string, reply: FastifyReply) {
     .send(createReadStream(index));
 }
 
-interface SharedChannel {
-  id: number;
-  name: string;
-  description: string;
-  live_link: string;
-  is_active: string;
-  is_youtube: string;
-}
+type SharedChannel = Pick<
+  ChannelRow,
+  'id' | 'name' | 'description' | 'live_link' | 'is_active' | 'is_youtube'
+>;
 
 /** The channel a share token names: plain text "<encoded source>/<youtube flag>/<channel id>". */
 export function sharedChannelId(token: string, key: string): number | null {
