@@ -4,6 +4,7 @@ import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../c
 import { IonContent } from '../core/ionic/shell';
 import { ApiService } from '../core/api.service';
 import { DialogsService } from '../core/dialogs.service';
+import { behindIndicator } from './behind-indicator';
 
 @Component({
   selector: 'app-about',
@@ -66,13 +67,9 @@ export class AboutPage {
 
   // Asked afresh on every showing; the last paragraphs stay until the answer replaces them.
   async ionViewDidEnter(): Promise<void> {
-    const indicator = this.dialogs.loading();
-    await indicator.shown;
-    try {
-      this.aboutUs.set((await this.api.getApplicationLaunch()).aboutus);
-    } catch {
-      // the card keeps what it showed
-    }
-    await indicator.close();
+    // a failed call leaves the card as it was
+    await behindIndicator(this.dialogs.loading(), async () =>
+      this.aboutUs.set((await this.api.getApplicationLaunch()).aboutus),
+    );
   }
 }
