@@ -5,7 +5,7 @@ import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../c
 import { NavController } from '../core/ionic/providers';
 import { IonContent, IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
-import { logoFacebook, logoTwitter, logoWhatsapp, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';
 import { idText, type ArchiveChannel, type Id } from '../core/answers';
 import { SessionStore } from '../core/stores';
@@ -13,6 +13,7 @@ import { SessionKey } from '../core/storage-keys';
 import { VodDialogs } from './vod-dialogs';
 import { cardColumns } from '../core/list-rows';
 import { ListItem, WindowedList } from '../core/windowed-list';
+import { ShareButtons } from './share-buttons';
 import { VodChannelList } from './vod-channel-list';
 
 @Component({
@@ -30,6 +31,7 @@ import { VodChannelList } from './vod-channel-list';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    ShareButtons,
     WindowedList,
     ListItem,
   ],
@@ -52,7 +54,7 @@ export class ArchivePage {
   readonly rowHeight = 260;
 
   constructor() {
-    addIcons({ search, logoFacebook, logoWhatsapp, logoTwitter });
+    addIcons({ search });
   }
 
   ionViewWillEnter(): void {

@@ -1,15 +1,15 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton } from '../core/ionic/button';
 import { IonCard, IonCardHeader, IonCardTitle } from '../core/ionic/card';
 import { IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
-import { logoFacebook, logoTwitter, logoWhatsapp, play } from 'ionicons/icons';
+import { play } from 'ionicons/icons';
 import { cardColumns } from '../core/list-rows';
+import { ShareButtons } from './share-buttons';
 
 /** One programme of a catch-up or archive list: its thumbnail plays it, the share buttons below. */
 @Component({
   selector: 'app-programme-card',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonButton, IonIcon],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonIcon, ShareButtons],
   templateUrl: './programme-card.html',
   styleUrl: './programme-card.scss',
 })
@@ -22,7 +22,7 @@ export class ProgrammeCard {
   readonly shareTap = output();
 
   constructor() {
-    addIcons({ logoFacebook, logoWhatsapp, logoTwitter, play });
+    addIcons({ play });
   }
 }
 
