@@ -65,6 +65,22 @@ export function median(values: number[]): number {
 }
 const round = (n: number) => Math.round(n * 100) / 100;
 
+/** A recorder that pushes each figure as the median of its runs, met when within its limit. */
+export function recorder(push: (f: Figure) => void): RecordFigure {
+  return (name, values, unit, limit, note) => {
+    const m = median(values);
+    push({
+      name,
+      median: round(m),
+      unit,
+      runs: values.length,
+      target: limit?.text,
+      met: limit ? m <= limit.max : undefined,
+      note,
+    });
+  };
+}
+
 /** The browser of the figures, as a phone's would be: no background traffic, autoplay allowed. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
@@ -249,18 +265,7 @@ export async function benchApp(
   runs = { startup: 5, lighthouse: 3 },
 ): Promise<void> {
   bundleFiguresOf(appDir, baselineDir, push);
-  const record: RecordFigure = (name, values, unit, limit, note) => {
-    const m = median(values);
-    push({
-      name,
-      median: round(m),
-      unit,
-      runs: values.length,
-      target: limit?.text,
-      met: limit ? m <= limit.max : undefined,
-      note,
-    });
-  };
+  const record = recorder(push);
   const service = await startService(join(appDir, 'browser'), 10_000);
   const app = await serveCompressed(join(appDir, 'browser'), service.url);
   // Lighthouse's slow 4G would spend its time on the 10,000-channel answer, not on the app: it

@@ -28,8 +28,8 @@ import {
 import {
   benchApp,
   launchChromium,
-  median,
   printTable,
+  recorder,
   startService,
   statsBuild,
   type Figure,
@@ -40,26 +40,7 @@ import { benchPlayer, openSignedIn } from './player';
 
 const figures: Figure[] = [];
 
-function record(
-  name: string,
-  values: number[],
-  unit: string,
-  limit?: { max: number; text: string },
-  note?: string,
-): void {
-  const m = median(values);
-  figures.push({
-    name,
-    median: round(m),
-    unit,
-    runs: values.length,
-    target: limit?.text,
-    met: limit ? m <= limit.max : undefined,
-    note,
-  });
-}
-
-const round = (n: number) => Math.round(n * 100) / 100;
+const record = recorder((figure) => figures.push(figure));
 
 // ---------------------------------------------------------------- pure rules
 
