@@ -1,13 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton } from '../core/ionic/button';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../core/ionic/header';
-import { NavController } from '../core/ionic/providers';
 import { IonContent, IonIcon } from '../core/ionic/shell';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { ApiService } from '../core/api.service';
-import { idText, type CatchUpChannel, type Id } from '../core/answers';
-import { SessionStore } from '../core/stores';
+import type { CatchUpChannel } from '../core/answers';
 import { SessionKey } from '../core/storage-keys';
 import { ListItem, WindowedList } from '../core/windowed-list';
 import { VodChannelList } from './vod-channel-list';
@@ -31,15 +28,17 @@ import { logoColumns, logoRowHeight } from './vod-lists';
   styleUrl: './vod-list.scss',
 })
 export class CatchupPage {
-  private readonly api = inject(ApiService);
-  private readonly session = inject(SessionStore);
-  private readonly nav = inject(NavController);
-  private readonly list = new VodChannelList<CatchUpChannel>(
-    'Catch-up channels',
-    (channel) => channel.data.logo_location,
-  );
-
-  readonly channels = this.list.shown;
+  readonly list = new VodChannelList<CatchUpChannel>({
+    what: 'Catch-up channels',
+    fetch: (api, token) => api.getCatchUpChannels(token),
+    picture: (channel) => channel.data.logo_location,
+    detail: {
+      path: '/catchup-detail',
+      sessionKey: SessionKey.catchUpId,
+      queryName: 'catchUpChannelId',
+      id: (channel) => channel.key.channel_id,
+    },
+  });
   readonly columns = logoColumns;
   readonly rowHeight = logoRowHeight;
 
@@ -48,21 +47,6 @@ export class CatchupPage {
   }
 
   ionViewWillEnter(): void {
-    void this.loadCatchUp();
-  }
-
-  loadCatchUp(): Promise<void> {
-    return this.list.load((token) => this.api.getCatchUpChannels(token));
-  }
-
-  search(): Promise<void> {
-    return this.list.search();
-  }
-
-  showCatchupDetails(channelId: Id): void {
-    const id = idText(channelId);
-    this.session.set(SessionKey.catchUpId, id);
-    // The detail screen reads the session key; the query part only names the channel in the address.
-    void this.nav.navigateForward('/catchup-detail', { queryParams: { catchUpChannelId: id } });
+    void this.list.load();
   }
 }

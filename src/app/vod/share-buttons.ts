@@ -9,37 +9,27 @@ import { logoFacebook, logoTwitter, logoWhatsapp } from 'ionicons/icons';
   selector: 'app-share-buttons',
   imports: [IonButton, IonIcon],
   template: `
-    <ion-button
-      fill="clear"
-      [size]="size()"
-      (click)="shareTap.emit()"
-      aria-label="Share on Facebook"
-    >
-      <ion-icon slot="icon-only" name="logo-facebook" aria-hidden="true" />
-    </ion-button>
-    <ion-button
-      fill="clear"
-      [size]="size()"
-      color="success"
-      (click)="shareTap.emit()"
-      aria-label="Share on WhatsApp"
-    >
-      <ion-icon slot="icon-only" name="logo-whatsapp" aria-hidden="true" />
-    </ion-button>
-    <ion-button
-      fill="clear"
-      [size]="size()"
-      color="tertiary"
-      (click)="shareTap.emit()"
-      aria-label="Share on Twitter"
-    >
-      <ion-icon slot="icon-only" name="logo-twitter" aria-hidden="true" />
-    </ion-button>
+    @for (network of networks; track network.name) {
+      <ion-button
+        fill="clear"
+        [size]="size()"
+        [color]="network.color"
+        (click)="shareTap.emit()"
+        [attr.aria-label]="'Share on ' + network.name"
+      >
+        <ion-icon slot="icon-only" [name]="network.icon" aria-hidden="true" />
+      </ion-button>
+    }
   `,
   // the buttons lay out as children of the card's own share row
   styles: ':host { display: contents; }',
 })
 export class ShareButtons {
+  readonly networks = [
+    { name: 'Facebook', icon: 'logo-facebook', color: undefined },
+    { name: 'WhatsApp', icon: 'logo-whatsapp', color: 'success' },
+    { name: 'Twitter', icon: 'logo-twitter', color: 'tertiary' },
+  ] as const;
   readonly size = input<'small' | undefined>(undefined);
   readonly shareTap = output();
 

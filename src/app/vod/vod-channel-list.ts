@@ -1,17 +1,34 @@
 import { inject } from '@angular/core';
+import { idText, type Id } from '../core/answers';
+import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
+import { NavController } from '../core/ionic/providers';
 import { SearchableList } from '../core/searchable-list';
-import { PersistentStore, storedToken } from '../core/stores';
+import { PersistentStore, SessionStore, storedToken } from '../core/stores';
+import type { SessionKeyName } from '../core/storage-keys';
 import { VodDialogs } from './vod-dialogs';
 import { searchByName, withThumbImage, type WithThumbImage } from './vod-lists';
 
+export interface VodChannels<T> {
+  /** Names the list in the log. */
+  what: string;
+  fetch(api: ApiService, token: string): Promise<T[]>;
+  /** The record's picture path. */
+  picture(record: T): string;
+  /** The detail screen of a channel: it reads the channel's id from `sessionKey`. */
+  detail: { path: string; sessionKey: SessionKeyName; queryName: string; id(record: T): Id };
+}
+
 /**
  * The channel list of the catch-up and archive screens: loaded under the indicator, searched by
- * name. Create in an injection context.
+ * name, and a tapped channel opens its detail screen. Create in an injection context.
  */
 export class VodChannelList<T extends { data: { name: string } }> {
+  private readonly api = inject(ApiService);
   private readonly vodDialogs = inject(VodDialogs);
   private readonly store = inject(PersistentStore);
+  private readonly session = inject(SessionStore);
+  private readonly nav = inject(NavController);
   private readonly imagesBaseUrl = inject(APP_CONFIG).imagesBaseUrl;
   private readonly list = new SearchableList<WithThumbImage<T>>(
     {
@@ -24,22 +41,26 @@ export class VodChannelList<T extends { data: { name: string } }> {
 
   readonly shown = this.list.shown;
 
-  /** `what` names the list in the log; `picture` is the record's picture path. */
-  constructor(
-    private readonly what: string,
-    private readonly picture: (record: T) => string,
-  ) {}
+  constructor(private readonly channels: VodChannels<T>) {}
 
-  async load(fetch: (token: string) => Promise<T[]>): Promise<void> {
+  async load(): Promise<void> {
     const token = storedToken(this.store) ?? '';
+    const { what, fetch, picture } = this.channels;
     await this.list.load(
-      async () => withThumbImage(await fetch(token), this.imagesBaseUrl, this.picture),
-      (error) =>
-        console.log(`${this.what} not loaded:`, error instanceof Error ? error.message : error),
+      async () => withThumbImage(await fetch(this.api, token), this.imagesBaseUrl, picture),
+      (error) => console.log(`${what} not loaded:`, error instanceof Error ? error.message : error),
     );
   }
 
   search(): Promise<void> {
     return this.list.search();
+  }
+
+  open(channel: T): void {
+    const { path, sessionKey, queryName, id } = this.channels.detail;
+    const channelId = idText(id(channel));
+    this.session.set(sessionKey, channelId);
+    // The detail screen reads the session key; the query part only names the channel in the address.
+    void this.nav.navigateForward(path, { queryParams: { [queryName]: channelId } });
   }
 }
