@@ -42,6 +42,27 @@ function parsed(text: string | undefined) {
   }
 }
 
+/** Signs in with the value stored and opens `path`: its screen shows, with only `allowed` alerts. */
+async function opens(
+  page: Page,
+  demo: DemoService,
+  stored: StartOptions,
+  path: string,
+  allowed: RegExp[] = [],
+) {
+  await signIn(page, demo, '/', stored);
+  await openInApp(page, path);
+  await expect(page.locator(`app-${path.slice(1)}`)).toBeVisible();
+  await settle(page, allowed);
+}
+
+/** Signs in with the value stored: Live TV plays its channel. */
+async function livePlays(page: Page, demo: DemoService, stored: StartOptions) {
+  await signIn(page, demo, '/', stored);
+  await playing(page);
+  await settle(page);
+}
+
 interface KeyCase {
   key: string;
   store: 'persistent' | 'session';
@@ -103,31 +124,20 @@ const keys: KeyCase[] = [
     key: 'theme',
     store: 'persistent',
     values: bad('42', '["--ion-color-primary: red"]', '{"primary":"red"}'),
-    async check(page, demo, stored) {
-      await signIn(page, demo, '/', stored);
-      await playing(page);
-      await settle(page);
-    },
+    check: livePlays,
   },
   {
     key: 'src',
     store: 'session',
     values: bad('{"src":"/live/kestrel-one/index.m3u8"}'),
-    async check(page, demo, stored) {
-      await signIn(page, demo, '/', stored);
-      await playing(page);
-      await settle(page);
-    },
+    check: livePlays,
   },
   {
     key: 'movieId',
     store: 'session',
     values: bad('{"movieId":201}', '[201]'),
     async check(page, demo, stored) {
-      await signIn(page, demo, '/', stored);
-      await openInApp(page, '/movie-review-detail');
-      await expect(page.locator('app-movie-review-detail')).toBeVisible();
-      await settle(page);
+      await opens(page, demo, stored, '/movie-review-detail');
       await expect(page.locator('app-movie-review-detail .comment')).toHaveCount(0);
     },
   },
@@ -135,23 +145,15 @@ const keys: KeyCase[] = [
     key: 'catchUpId',
     store: 'session',
     values: bad('{"channel_id":101}', 'true'),
-    async check(page, demo, stored) {
-      await signIn(page, demo, '/', stored);
-      await openInApp(page, '/catchup-detail');
-      await expect(page.locator('app-catchup-detail')).toBeVisible();
-      await settle(page, [/^No videos to play/]);
-    },
+    check: (page, demo, stored) =>
+      opens(page, demo, stored, '/catchup-detail', [/^No videos to play/]),
   },
   {
     key: 'arcId',
     store: 'session',
     values: bad('{"archive_id":1}', '[1]'),
-    async check(page, demo, stored) {
-      await signIn(page, demo, '/', stored);
-      await openInApp(page, '/archive-detail');
-      await expect(page.locator('app-archive-detail')).toBeVisible();
-      await settle(page, [/^No videos to play/]);
-    },
+    check: (page, demo, stored) =>
+      opens(page, demo, stored, '/archive-detail', [/^No videos to play/]),
   },
   {
     key: 'eventDetails',
@@ -161,12 +163,7 @@ const keys: KeyCase[] = [
       '{"key":"Quay Nights","data":[]}',
       '{"key":{"event_title":5},"data":{"image_link":7,"redirect_link":{}}}',
     ),
-    async check(page, demo, stored) {
-      await signIn(page, demo, '/', stored);
-      await openInApp(page, '/event-detail');
-      await expect(page.locator('app-event-detail')).toBeVisible();
-      await settle(page);
-    },
+    check: (page, demo, stored) => opens(page, demo, stored, '/event-detail'),
   },
 ];
 
