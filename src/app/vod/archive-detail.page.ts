@@ -12,7 +12,6 @@ import { buildArchiveSource } from './archive-source';
 import { VodDialogs } from './vod-dialogs';
 import { ProgrammeCard, programmeColumns, programmeRowHeight } from './programme-card';
 import { ListItem, WindowedList } from '../core/windowed-list';
-import { MediaSessionService } from '../player/media-session';
 import { ResumeOffer } from './resume-offer';
 import { programmeKey } from './resume-positions';
 import { VodPlayer } from './vod-player';
@@ -46,7 +45,6 @@ export class ArchiveDetailPage implements OnDestroy {
   private readonly store = inject(PersistentStore);
   private readonly session = inject(SessionStore);
   protected readonly player = new VodPlayer();
-  private readonly mediaSession = inject(MediaSessionService);
   private readonly playerArea = viewChild.required<ElementRef<HTMLElement>>('playerArea');
 
   readonly programmes = signal<Programme[]>([]);
@@ -98,14 +96,11 @@ export class ArchiveDetailPage implements OnDestroy {
 
   playArchiveChannel(programme: Programme): void {
     this.playing.set(programme);
-    this.mediaSession.describe({
-      title: programme.data.description,
-      artwork: programme.data.thumb_image,
-      seekable: true,
-    });
     this.player.play(this.playerArea().nativeElement, {
       // A new token for every play.
       source: buildArchiveSource(programme, this.config.VODEndpoint),
+      title: programme.data.description,
+      artwork: programme.data.thumb_image,
       channelId: programme.key.archive_video_id,
       adSource: 'archive',
       resumeId: programmeKey('archive', programme),

@@ -14,7 +14,6 @@ import { joinUrl } from '../core/url';
 import { controlDay, localCalendarDay, nowInUtc, pickedDayInUtc } from './catchup-date';
 import { ProgrammeCard, programmeColumns, programmeRowHeight } from './programme-card';
 import { ListItem, WindowedList } from '../core/windowed-list';
-import { MediaSessionService } from '../player/media-session';
 import { ResumeOffer } from './resume-offer';
 import { programmeKey } from './resume-positions';
 import { VodPlayer } from './vod-player';
@@ -49,7 +48,6 @@ export class CatchupDetailPage implements OnDestroy {
   private readonly store = inject(PersistentStore);
   private readonly session = inject(SessionStore);
   protected readonly player = new VodPlayer();
-  private readonly mediaSession = inject(MediaSessionService);
   private readonly playerArea = viewChild.required<ElementRef<HTMLElement>>('playerArea');
 
   /** Set once per creation: coming back to this screen keeps the chosen date. */
@@ -123,16 +121,13 @@ export class CatchupDetailPage implements OnDestroy {
 
   playCatchUpChannel(programme: Programme): void {
     this.playing.set(programme);
-    this.mediaSession.describe({
-      title: programme.data.title,
-      artwork: programme.data.thumb_image,
-      seekable: true,
-    });
     this.player.play(this.playerArea().nativeElement, {
       source: {
         src: joinUrl(this.config.imagesBaseUrl, programme.data.video_link),
         type: 'video/mp4',
       },
+      title: programme.data.title,
+      artwork: programme.data.thumb_image,
       channelId: programme.key.channel_id,
       adSource: 'catchup',
       resumeId: programmeKey('catchup', programme),

@@ -1,6 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { DialogsService } from '../core/dialogs.service';
 import { PersistentStore } from '../core/stores';
+import { MediaSessionService } from '../player/media-session';
 import { PrerollAdBreak } from '../player/preroll-ad-break';
 import { loadVideoEngine, VideoPlayerService, type VideoPlayer } from '../player/video-player';
 import type { Id } from '../core/answers';
@@ -9,6 +10,9 @@ import { ResumeTracker } from './resume-tracker';
 
 export interface VodPlay {
   source: VideoSource;
+  /** The programme's name and picture on the phone's media controls. */
+  title: string;
+  artwork: string;
   /** Names the programme in the ad report. */
   channelId: Id;
   adSource: 'catchup' | 'archive';
@@ -25,6 +29,7 @@ export class VodPlayer {
   private readonly adBreak = inject(PrerollAdBreak);
   private readonly dialogs = inject(DialogsService);
   private readonly store = inject(PersistentStore);
+  private readonly mediaSession = inject(MediaSessionService);
   private video: VideoPlayer | null = null;
   private tracker: ResumeTracker | null = null;
   /** Where the programme playing was left, offered once its advert is over. */
@@ -39,6 +44,7 @@ export class VodPlayer {
   }
 
   play(host: HTMLElement, play: VodPlay): Promise<void> {
+    this.mediaSession.describe({ title: play.title, artwork: play.artwork, seekable: true });
     this.queue = this.queue.then(() => this.build(host, play));
     return this.queue;
   }
