@@ -157,7 +157,10 @@ export class VideoPlayerService {
       // browser or phone offers it. YouTube's player is a frame, which cannot go there.
       controlBar: { pictureInPictureToggle: !youtube },
       youtube: { playsinline: 1, rel: 0, modestbranding: 1 },
-      html5: { nativeControlsForTouch: false },
+      // HLS plays in the browser's own media pipeline where it has one (Safari, Chrome, Android's
+      // web view): video.js's MSE engine parses and transmuxes on the main thread, which a phone
+      // feels on every channel change. The engine stays for browsers without native HLS.
+      html5: { nativeControlsForTouch: false, vhs: { overrideNative: false } },
     });
     const timings = options.timings ?? defaultAdBreakTimings;
     let adBreak = new AdBreakController(player, options.content, timings);
