@@ -155,7 +155,16 @@ export class VideoPlayerService {
       techOrder: youtube ? ['html5', 'youtube'] : ['html5'],
       // Picture-in-picture for the HTML5 players; video.js shows the control only where the
       // browser or phone offers it. YouTube's player is a frame, which cannot go there.
-      controlBar: { pictureInPictureToggle: !youtube },
+      controlBar: {
+        pictureInPictureToggle: !youtube,
+        // what these screens never offer: building them cost a phone a tenth of a second
+        chaptersButton: false,
+        descriptionsButton: false,
+        playbackRateMenuButton: false,
+        skipButtons: false,
+      },
+      textTrackSettings: false,
+      titleBar: false,
       youtube: { playsinline: 1, rel: 0, modestbranding: 1 },
       // HLS plays in the browser's own media pipeline where it has one (Safari, Chrome, Android's
       // web view): video.js's MSE engine parses and transmuxes on the main thread, which a phone
