@@ -15,6 +15,7 @@ export interface TrackHandlers {
 }
 
 const SEEK_STEP_S = 10;
+const METADATA_SETTLE_MS = 300;
 
 /**
  * The phone's media controls (Media Session API) for the one player that plays. Pages say what
@@ -27,6 +28,9 @@ export class MediaSessionService {
   private tracks: TrackHandlers | null = null;
   private player: Player | null = null;
   private inAdvert = false;
+  private metadataTimer: ReturnType<typeof setTimeout> | undefined;
+  /** What the controls show now, as text, so that an unchanged description is not set again. */
+  private metadataShown: string | null = null;
 
   /** What plays now; `tracks` for channel down and up. */
   describe(description: MediaDescription, tracks: TrackHandlers | null = null): void {
@@ -70,13 +74,29 @@ export class MediaSessionService {
     const session = mediaSession();
     if (!session || !this.description || !this.player) return;
     const state = mediaSessionState(this.description, this.inAdvert);
-    try {
-      session.metadata = new MediaMetadata(state.metadata);
-    } catch (error) {
-      console.log('Media controls: metadata not taken', error);
-    }
+    // the actions change at once: an advert must not be sought for a moment
     for (const action of MEDIA_ACTIONS)
       setHandler(session, action, state.actions.has(action) ? this.handler(action) : null);
+    this.showMetadata(session, state.metadata);
+  }
+
+  /**
+   * The browser fetches and draws the artwork on the page's thread each time metadata is set:
+   * a channel change sets it three times (channel, advert, channel) just while the advert is
+   * being started, so the controls take only the latest description once changes settle.
+   */
+  private showMetadata(session: MediaSession, metadata: MediaMetadataInit): void {
+    clearTimeout(this.metadataTimer);
+    const text = JSON.stringify(metadata);
+    if (text === this.metadataShown) return;
+    this.metadataTimer = setTimeout(() => {
+      try {
+        session.metadata = new MediaMetadata(metadata);
+        this.metadataShown = text;
+      } catch (error) {
+        console.log('Media controls: metadata not taken', error);
+      }
+    }, METADATA_SETTLE_MS);
   }
 
   private handler(action: MediaAction): MediaSessionActionHandler {
@@ -110,6 +130,8 @@ export class MediaSessionService {
 
   private clear(): void {
     const session = mediaSession();
+    clearTimeout(this.metadataTimer);
+    this.metadataShown = null;
     if (!session) return;
     session.metadata = null;
     session.playbackState = 'none';
