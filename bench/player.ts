@@ -56,11 +56,22 @@ async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 20_00
   }
 }
 
-/** The first event after `from` of the kind, once it came. */
-async function next(page: Page, from: number, type: string, src: string, timeoutMs = 20_000) {
+/**
+ * The first event of the kind after `from` (an index in the list) and not before `since` (a time):
+ * a stream that rebuffers fires "playing" again, which may come between reading the list and the
+ * touch.
+ */
+async function next(
+  page: Page,
+  from: number,
+  type: string,
+  src: string,
+  timeoutMs = 20_000,
+  since = 0,
+) {
   return waitFor(async () => {
     const list = (await events(page)).slice(from);
-    return list.find((e) => e.type === type && e.src === src);
+    return list.find((e) => e.type === type && e.src === src && e.t >= since);
   }, timeoutMs);
 }
 
@@ -140,8 +151,9 @@ async function touch(page: Page, target: Locator): Promise<void> {
 async function tapUntil(page: Page, index: number, type: string, src: string, timeoutMs?: number) {
   const from = (await events(page)).length;
   await touch(page, tile(page, index));
-  const seen = await next(page, from, type, src, timeoutMs);
-  return { ms: seen.t - (await touchAt(page)), from };
+  const touched = await touchAt(page);
+  const seen = await next(page, from, type, src, timeoutMs, touched);
+  return { ms: seen.t - touched, from };
 }
 
 async function startFirstChannel(page: Page): Promise<void> {
