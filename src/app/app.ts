@@ -52,6 +52,8 @@ export class AppRoot implements OnInit {
 
   readonly appPages = appPages;
   readonly menuIconsReady = signal(false);
+  /** The menu began to open: its entries are drawn now if they were not yet. */
+  readonly menuOpening = signal(false);
   /** The signed-in account's address, kept current by the sign-in screen. */
   readonly email = inject(SignedInUserService).email;
 
