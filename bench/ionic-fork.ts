@@ -16,7 +16,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath, median, startService } from './app';
-import { bundleFigures, inKB } from './bundle';
+import { bundleFigures, inKiB } from './bundle';
 import { lighthouseRun } from './lighthouse';
 import { serveCompressed } from './serve';
 
@@ -109,7 +109,7 @@ try {
   for (const v of variants) {
     const r = result[v];
     console.log(
-      `${v.padEnd(10)} initial JS ${inKB(r.raw)} kB raw, ${inKB(r.gzip)} kB gzip (${r.files} files); ` +
+      `${v.padEnd(10)} initial JS ${inKiB(r.raw)} KiB raw, ${inKiB(r.gzip)} KiB gzip (${r.files} files); ` +
         `sign-in Lighthouse mobile Performance median ${median(r.perf)} [${r.perf.join(', ')}], ` +
         `LCP ${median(r.lcp)} ms, TBT ${median(r.tbt)} ms`,
     );

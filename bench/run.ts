@@ -58,7 +58,8 @@ function syntheticChannels(count: number) {
       is_youtube: i % 3 === 2 ? 'yes' : 'no',
       language: languages[i % 6],
       genres: genres[i % 7],
-      view_count: (i * 37) % 5000,
+      view_count: String((i * 37) % 5000),
+      is_favorite: '',
     },
   }));
 }

@@ -1,6 +1,6 @@
-// The whole test run: lint and the format check, unit tests, then the app's test build and the
-// browser tests against the demo service. Ends with one "N passed, N failed" line over the tests;
-// a lint or format failure fails the run as well.
+// The whole test run: lint, the format check and the type check of the service and benchmarks,
+// unit tests, then the app's test build and the browser tests against the demo service. Ends with
+// one "N passed, N failed" line over the tests; a failed check fails the run as well.
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -13,6 +13,11 @@ for (const file of [unitReport, e2eReport]) rmSync(file, { force: true });
 const run = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status ?? 1;
 const lintStatus = run(['ng', 'lint']);
 const formatStatus = run(['prettier', '--check', '.']);
+// the demo service and the benchmarks run through tsx, which strips types without checking them
+const typeStatus = Math.max(
+  run(['tsc', '-p', 'server/tsconfig.json']),
+  run(['tsc', '-p', 'bench/tsconfig.json']),
+);
 
 // The browser tests use CHROME_PATH, else a system Chromium, else Playwright's own build, which a
 // fresh machine fetches first.
@@ -50,6 +55,8 @@ console.log(
 );
 if (lintStatus !== 0) console.log('Lint failed (npm run lint).');
 if (formatStatus !== 0) console.log('Format check failed (npm run format shows the fix).');
+if (typeStatus !== 0)
+  console.log('Type check of server/ or bench/ failed (npx tsc -p server/tsconfig.json).');
 console.log(`${passed} passed, ${failed} failed`);
-const checks = lintStatus === 0 && formatStatus === 0;
+const checks = lintStatus === 0 && formatStatus === 0 && typeStatus === 0;
 process.exit(checks && unitStatus === 0 && e2eStatus === 0 && unit && e2e ? 0 : 1);
