@@ -62,10 +62,11 @@ for (const screen of longLists) {
         cards: [...row.children].map((card) => card.getBoundingClientRect().height),
       })),
     );
-    // every row as high as the first, and no card taller than its row
+    // every row as high as the first, and no card taller than its row (to the pixel: rows placed
+    // at fractional offsets measure a hair off)
     for (const { row, cards } of heights) {
-      expect(row).toBe(heights[0].row);
-      for (const card of cards) expect(card).toBeLessThanOrEqual(row);
+      expect(row).toBeCloseTo(heights[0].row, 0);
+      for (const card of cards) expect(card).toBeLessThanOrEqual(row + 0.5);
     }
     if (screen.name === 'review comments') {
       await page.locator(screen.screen).getByRole('button', { name: 'Read more' }).click();
