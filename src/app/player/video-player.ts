@@ -157,7 +157,7 @@ export class VideoPlayerService {
       // browser or phone offers it. YouTube's player is a frame, which cannot go there.
       controlBar: {
         pictureInPictureToggle: !youtube,
-        // what these screens never offer: building them cost a phone a tenth of a second
+        // what these screens never offer: each player builds that much faster without them
         chaptersButton: false,
         descriptionsButton: false,
         playbackRateMenuButton: false,
