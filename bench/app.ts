@@ -58,6 +58,23 @@ export async function demoSignIn(
   return { context, page, login };
 }
 
+/** A player event seen by the benchmarks' page probes, on the page's clock. */
+export type PlayerEvent = { type: string; src: string; t: number };
+
+/** Polls `probe` until it gives a value. */
+export async function waitFor<T>(
+  probe: () => Promise<T | undefined>,
+  timeoutMs = 20_000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

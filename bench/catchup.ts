@@ -3,10 +3,8 @@
  * the catch-up detail screen of the demo service, one ad break per tap on a programme.
  */
 import { type Browser, type Page } from '@playwright/test';
-import { demoSignIn, type RecordFigure } from './app';
+import { demoSignIn, waitFor, type PlayerEvent, type RecordFigure } from './app';
 import { decodeRegionAds } from '../src/app/core/answers';
-
-type PlayerEvent = { type: string; src: string; t: number };
 
 /** "playing" and "ended" of every <video>, told apart as advert or programme by their address. */
 const PROBE = () => {
@@ -30,16 +28,6 @@ const PROBE = () => {
 
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { __vodEvents: PlayerEvent[] }).__vodEvents);
-
-async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 30_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 /** Time from the advert's end to the programme's "playing", for the events after `from`. */
 function handover(list: PlayerEvent[]): number | undefined {
@@ -88,7 +76,7 @@ export async function benchCatchup(
       // the first programme again: early in the UTC day it is the only one aired yet
       await page.locator('app-catchup-detail button.thumbnail').first().click();
     }
-    times.push(await waitFor(async () => handover((await events(page)).slice(from))));
+    times.push(await waitFor(async () => handover((await events(page)).slice(from)), 30_000));
   }
   record('advert end → catch-up programme playing', times, 'ms', { max: 500, text: '≤ 500 ms' });
   await context.close();

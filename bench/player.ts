@@ -8,10 +8,9 @@
  */
 import { type Browser, type Locator, type Page } from '@playwright/test';
 import { isYoutubeChannel, type ChannelRecord } from '../src/app/livetv/channel-list';
-import { demoSignIn, median, type Figure } from './app';
+import { demoSignIn, median, waitFor, type Figure, type PlayerEvent } from './app';
 
 type Push = (figure: Figure) => void;
-type PlayerEvent = { type: string; src: string; t: number };
 
 /**
  * Player events and the last touch, on the page's clock. Plain text: a compiled function would
@@ -45,16 +44,6 @@ const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { __events: PlayerEvent[] }).__events);
 const touchAt = (page: Page) =>
   page.evaluate(() => (window as unknown as { __touchAt: number }).__touchAt);
-
-async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 20_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 /**
  * The first event of the kind after `from` (an index in the list) and not before `since` (a time):
