@@ -1,3 +1,5 @@
+// first: a signed-in start asks for its screens' code while the rest evaluates
+import './app/start-prefetch';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { environment } from './environments/environment';

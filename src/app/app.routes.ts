@@ -5,17 +5,6 @@ import { tokenRequired } from './livetv/token-required.guard';
 const livetv = () => import('./livetv/livetv.page').then((m) => m.LivetvPage);
 const tabsPage = () => import('./core/tabs.page').then((m) => m.TabsPage);
 
-/**
- * Fetches the code of the screens a signed-in start opens, and the video player the first
- * channel needs, while the app itself starts.
- */
-export function prefetchStartScreens(): void {
-  const videoEngine = () => import('./player/video-engine');
-  // with the player's stylesheet; video.js itself is asked for at once, not after this chunk
-  const player = () => import('./player/video-player').then((m) => m.loadVideoEngine());
-  for (const load of [tabsPage, livetv, videoEngine, player]) load().catch(() => undefined);
-}
-
 /** The tab screens, reachable inside the tab bar and alone under their own paths. */
 const tabScreens = {
   livetv: { loadComponent: livetv, canActivate: [tokenRequired] },

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { SettingsService } from './account/settings.service';
 import { ThemeSwitcherService } from './account/theme-switcher.service';
 import { ThemePickerComponent } from './account/theme-picker.component';
-import { prefetchStartScreens } from './app.routes';
+import { prefetchStartScreens } from './start-prefetch';
 import { appPages } from './core/menu';
 import { SignedInUserService } from './core/signed-in-user.service';
 import { storedLogin, PersistentStore } from './core/stores';
