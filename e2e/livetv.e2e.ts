@@ -196,6 +196,39 @@ test.describe('Live TV', () => {
     ).toBeNull();
   });
 
+  test('the logos wait for the first channel to play, and no longer than two seconds', async ({
+    page,
+    demo,
+  }) => {
+    const logos = page.locator('app-channel-grid img');
+    let sendAdvert = () => undefined as void;
+    const advertHeld = new Promise<void>((resolve) => (sendAdvert = resolve));
+    await page.route('**/getAdsStream?**', async (route) => {
+      await advertHeld;
+      await route.fallback();
+    });
+    await signIn(page, demo);
+    await expect(tile(page, FIRST.name)).toHaveAttribute('aria-current', 'true');
+    await page.waitForTimeout(500);
+    await expect(logos).toHaveCount(0);
+    sendAdvert();
+    await expectAdvertPlaying(page);
+    await expect(logos.first()).toBeVisible();
+    // a live player has no seek bar, not even during its advert
+    await expect(page.locator('app-live-stream-player .vjs-progress-control')).toHaveCount(0);
+
+    // nothing plays for five seconds (no adverts): the logos come without it
+    await page.unroute('**/getAdsStream?**');
+    await routeApi(page, 'getUserRegionAds', { json: { success: true, data: [] } });
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.ads'));
+    await page.reload();
+    await expect(tile(page, FIRST.name)).toHaveAttribute('aria-current', 'true');
+    const shown = Date.now();
+    await expect(logos.first()).toBeVisible({ timeout: 4_000 });
+    expect(Date.now() - shown).toBeLessThan(3_500);
+    expect((await playing(page))?.paused ?? true).toBe(true);
+  });
+
   test('the heart adds and removes the playing channel with its dialogs', async ({
     page,
     demo,

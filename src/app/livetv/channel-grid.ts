@@ -67,14 +67,16 @@ interface GridRow {
                 (click)="choose.emit(tile.channel)"
               >
                 <span class="logo" [style.height.px]="layout().tileWidth">
-                  <img
-                    [src]="tile.logo"
-                    alt=""
-                    loading="lazy"
-                    decoding="async"
-                    draggable="false"
-                    (error)="hideBroken($event)"
-                  />
+                  @if (logosShown()) {
+                    <img
+                      [src]="tile.logo"
+                      alt=""
+                      loading="lazy"
+                      decoding="async"
+                      draggable="false"
+                      (error)="hideBroken($event)"
+                    />
+                  }
                   <!-- the badge is drawn by the style sheet: the name stays the channel's, the description says live -->
                   @if (tile.live) {
                     <span class="live" aria-hidden="true"></span>
@@ -95,6 +97,11 @@ interface GridRow {
 export class ChannelGrid implements AfterViewInit, OnDestroy {
   readonly channels = input.required<ChannelRecord[]>();
   readonly currentId = input<Id>('');
+  /**
+   * The logos may wait: a browser builds each SVG logo as a document on the page's thread, and a
+   * screenful of them holds a starting player's timers back by about a second on a phone.
+   */
+  readonly logosShown = input(true);
   readonly choose = output<ChannelRecord>();
   readonly gap = GRID_GAP;
 

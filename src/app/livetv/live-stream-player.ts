@@ -3,9 +3,11 @@ import {
   Directive,
   ElementRef,
   inject,
+  InjectionToken,
   input,
   OnDestroy,
   viewChild,
+  type Signal,
   type AfterViewInit,
 } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
@@ -22,6 +24,12 @@ import {
 } from '../player/video-player';
 
 /**
+ * The Live TV screen's current channel, as the screen sets it: a restart reads it at once, not
+ * once the player's inputs are next updated. Absent where a player is shown by itself.
+ */
+export const CURRENT_CHANNEL = new InjectionToken<Signal<Id>>('the current live channel');
+
+/**
  * What the two live players share: build on start, dispose on destroy. The restart signal puts
  * the new channel on the same player behind a fresh ad break; rebuilding video.js for every
  * channel change cost a phone a third of a second.
@@ -36,6 +44,7 @@ export abstract class LivePlayerBase implements AfterViewInit, OnDestroy {
   private readonly adBreak = inject(PrerollAdBreak);
   private readonly dialogs = inject(DialogsService);
   private readonly session = inject(SessionStore);
+  private readonly currentChannel = inject(CURRENT_CHANNEL, { optional: true });
   protected video: VideoPlayer | null = null;
   private builds = 0;
   private subscription: Subscription | null = null;
@@ -65,16 +74,17 @@ export abstract class LivePlayerBase implements AfterViewInit, OnDestroy {
 
   private restart(): void {
     const src = this.session.get(SessionKey.src) ?? '';
+    const channelId = this.currentChannel?.() ?? this.channelId();
     const video = this.video;
     // no player yet (its build is under way) or another screen's player took over: build anew
     if (!video || video.disposed) {
       this.video = null;
-      void this.build(src, this.channelId());
+      void this.build(src, channelId);
       return;
     }
     this.tabBar.show();
     video.load(this.options(src).content);
-    this.start(video, this.channelId());
+    this.start(video, channelId);
   }
 
   protected async build(src: string, channelId: Id): Promise<void> {
@@ -128,6 +138,7 @@ export class LiveStreamPlayer extends LivePlayerBase {
       autoplay: true,
       layout: 'fluid',
       landscapeFullscreen: true,
+      live: true,
     };
   }
 

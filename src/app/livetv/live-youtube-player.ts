@@ -71,6 +71,7 @@ export class LiveYoutubePlayer extends LivePlayerBase {
       content: { src: youtubeWatchUrl(src), type: youtubeType },
       autoplay: false,
       layout: 'fill',
+      live: true,
     };
   }
 

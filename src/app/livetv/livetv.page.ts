@@ -1,9 +1,8 @@
 import {
-  afterNextRender,
   Component,
   computed,
+  ElementRef,
   inject,
-  Injector,
   OnDestroy,
   OnInit,
   signal,
@@ -54,11 +53,14 @@ import {
   searchChannels,
   type ChannelRecord,
 } from './channel-list';
-import { LiveStreamPlayer } from './live-stream-player';
+import { CURRENT_CHANNEL, LiveStreamPlayer } from './live-stream-player';
 import { LiveYoutubePlayer } from './live-youtube-player';
 import { buildShare, type ShareNetwork } from './share';
 import { ZapControls } from './zap-controls';
 import { channelNumber, ZAP_OVERLAY_MS, zapTarget, ZapSettler, type ZapDirection } from './zapping';
+
+/** The logos wait no longer than this for the first channel to play (a slow or failing stream). */
+const LOGOS_LATEST_MS = 2000;
 
 const NONE_FOUND = 'No channels found with search criteria!.';
 
@@ -88,6 +90,7 @@ const enum LoadReason {
   ],
   templateUrl: './livetv.page.html',
   styleUrl: './livetv.page.scss',
+  providers: [{ provide: CURRENT_CHANNEL, useFactory: () => inject(LivetvPage).channelId }],
 })
 export class LivetvPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
@@ -96,7 +99,6 @@ export class LivetvPage implements OnInit, OnDestroy {
   private readonly session = inject(SessionStore);
   private readonly nav = inject(NavController);
   private readonly config = inject(APP_CONFIG);
-  private readonly injector = inject(Injector);
   private readonly mediaSession = inject(MediaSessionService);
 
   private token: string | null = null;
@@ -109,6 +111,9 @@ export class LivetvPage implements OnInit, OnDestroy {
   readonly languages = signal<string[]>([ALL, 'favorite']);
   readonly genres = signal<string[]>([ALL]);
   readonly flashMessages = signal('');
+  /** The grid's logos load once the first channel plays, or after a while without it. */
+  readonly logosShown = signal(false);
+  private logosTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly description = signal('');
   readonly src = signal('');
@@ -150,6 +155,12 @@ export class LivetvPage implements OnInit, OnDestroy {
       pricetag,
       pricetagOutline,
     });
+    // media events do not bubble: the page hears its player's in the capture phase
+    inject(ElementRef<HTMLElement>).nativeElement.addEventListener(
+      'playing',
+      () => this.showLogos(),
+      { capture: true, once: true },
+    );
   }
 
   ngOnInit(): void {
@@ -158,6 +169,7 @@ export class LivetvPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopZapping();
+    clearTimeout(this.logosTimer);
   }
 
   ionViewWillLeave(): void {
@@ -225,6 +237,8 @@ export class LivetvPage implements OnInit, OnDestroy {
     const ordered = orderChannels(markChannels(channels, favourites, this.config.imagesBaseUrl));
     if (this.loadFromFavorite === LoadReason.Entry && ordered.length > 0)
       this.playChannel(ordered[0], true);
+    if (this.logosShown() || ordered.length === 0) this.showLogos();
+    else this.logosTimer ??= setTimeout(() => this.showLogos(), LOGOS_LATEST_MS);
     this.originalFinalChannelsList = ordered;
     this.languages.set(languageList(ordered));
     this.genres.set(genreList(ordered));
@@ -264,11 +278,15 @@ export class LivetvPage implements OnInit, OnDestroy {
       { title: channel.data.name, artwork: channel.data.logo_location },
       { previous: () => this.zap('previous'), next: () => this.zap('next') },
     );
-    if (!firstStart && samePlayer) {
-      // after the player has its new inputs
-      const signal = youtube ? this.resetFormYoutubeSubject : this.resetFormSubject;
-      afterNextRender(() => signal.next(true), { injector: this.injector });
-    }
+    // the player reads the new channel from this screen, so the advert is asked for before
+    // the screen is drawn anew
+    if (!firstStart && samePlayer)
+      (youtube ? this.resetFormYoutubeSubject : this.resetFormSubject).next(true);
+  }
+
+  private showLogos(): void {
+    clearTimeout(this.logosTimer);
+    this.logosShown.set(true);
   }
 
   /** Channel up or down within the grid as shown; the channel starts once the user stays on it. */

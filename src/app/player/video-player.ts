@@ -36,6 +36,12 @@ export interface VideoPlayerOptions {
   layout: 'fluid' | 'fill';
   /** Enter fullscreen when a phone turns to landscape (and lock landscape in fullscreen). */
   landscapeFullscreen?: boolean;
+  /**
+   * Live content: no seek bar. video.js hides it for live streams (and the break for its
+   * advert), yet redraws it every 30 ms while anything plays, which keeps a phone's main thread
+   * a third busy and slows every tap.
+   */
+  live?: boolean;
   timings?: AdBreakTimings;
 }
 
@@ -157,6 +163,7 @@ export class VideoPlayerService {
       // browser or phone offers it. YouTube's player is a frame, which cannot go there.
       controlBar: {
         pictureInPictureToggle: !youtube,
+        progressControl: !options.live,
         // what these screens never offer: each player builds that much faster without them
         chaptersButton: false,
         descriptionsButton: false,
