@@ -58,9 +58,6 @@ export async function demoSignIn(
   return { context, page, login };
 }
 
-/** A player event seen by the benchmarks' page probes, on the page's clock. */
-export type PlayerEvent = { type: string; src: string; t: number };
-
 /** Polls `probe` until it gives a value. */
 export async function waitFor<T>(
   probe: () => Promise<T | undefined>,

@@ -2,32 +2,21 @@
  * The catch-up figure of `npm run bench`: advert end → catch-up programme playing, measured on
  * the catch-up detail screen of the demo service, one ad break per tap on a programme.
  */
-import { type Browser, type Page } from '@playwright/test';
-import { demoSignIn, waitFor, type PlayerEvent, type RecordFigure } from './app';
+import { type Browser } from '@playwright/test';
+import { demoSignIn, waitFor, type RecordFigure } from './app';
+import { listen, REPORT, type PlayerEvent } from './feed';
 import { decodeRegionAds } from '../src/app/core/answers';
 
 /** "playing" and "ended" of every <video>, told apart as advert or programme by their address. */
-const PROBE = () => {
-  const w = window as unknown as { __vodEvents: PlayerEvent[] };
-  w.__vodEvents = [];
+const PROBE = `
+  ${REPORT}
   for (const type of ['playing', 'ended']) {
-    document.addEventListener(
-      type,
-      (e) => {
-        const v = e.target as HTMLVideoElement;
-        w.__vodEvents.push({
-          type,
-          src: v.currentSrc.includes('getAdsStream') ? 'ad' : 'content',
-          t: performance.now(),
-        });
-      },
-      true,
-    );
+    document.addEventListener(type, (e) => {
+      const src = e.target.currentSrc.includes('getAdsStream') ? 'ad' : 'content';
+      report({ event: { type, src, t: performance.now() } });
+    }, true);
   }
-};
-
-const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __vodEvents: PlayerEvent[] }).__vodEvents);
+`;
 
 /** Time from the advert's end to the programme's "playing", for the events after `from`. */
 function handover(list: PlayerEvent[]): number | undefined {
@@ -57,7 +46,9 @@ export async function benchCatchup(
     },
     [JSON.stringify(login), JSON.stringify(decodeRegionAds(ads)?.stored)],
   );
-  await page.addInitScript(PROBE);
+  await page.addInitScript({ content: PROBE });
+  const feed = listen(page);
+  const events = async () => feed.events;
   await page.goto('/tabs/tab1');
   await page.locator('app-channel-grid button.tile').first().waitFor();
   await page
@@ -68,15 +59,15 @@ export async function benchCatchup(
   await page.locator('app-catchup button.logo').first().waitFor();
 
   const times: number[] = [];
-  let from = (await events(page)).length;
+  let from = (await events()).length;
   await page.locator('app-catchup button.logo').first().click();
   for (let run = 0; run < runs; run++) {
     if (run > 0) {
-      from = (await events(page)).length;
+      from = (await events()).length;
       // the first programme again: early in the UTC day it is the only one aired yet
       await page.locator('app-catchup-detail button.thumbnail').first().click();
     }
-    times.push(await waitFor(async () => handover((await events(page)).slice(from)), 30_000));
+    times.push(await waitFor(async () => handover((await events()).slice(from)), 30_000));
   }
   record('advert end → catch-up programme playing', times, 'ms', { max: 500, text: '≤ 500 ms' });
   await context.close();

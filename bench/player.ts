@@ -6,9 +6,10 @@
  * channel's advert. Also the 10,000-channel search through the real page, and the heap growth
  * after 100 channel changes.
  */
-import { type Browser, type Locator, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { isYoutubeChannel, type ChannelRecord } from '../src/app/livetv/channel-list';
-import { demoSignIn, median, waitFor, type Figure, type PlayerEvent } from './app';
+import { demoSignIn, median, waitFor, type Figure } from './app';
+import { listen, REPORT, type PageFeed } from './feed';
 
 type Push = (figure: Figure) => void;
 
@@ -17,21 +18,20 @@ type Push = (figure: Figure) => void;
  * call the compiler's helpers, which the page lacks.
  */
 const PROBE = `
-  window.__events = [];
-  window.__touchAt = 0;
+  ${REPORT}
   // a tap gives touchstart and then pointerdown; the first of them is the touch
   let last = -1;
   const touched = (e) => {
-    if (e.timeStamp - last > 50) window.__touchAt = e.timeStamp;
+    if (e.timeStamp - last > 50) report({ touchAt: e.timeStamp });
     last = e.timeStamp;
   };
   document.addEventListener('touchstart', touched, { capture: true, passive: true });
   document.addEventListener('pointerdown', touched, { capture: true, passive: true });
-  document.addEventListener('keydown', (e) => (window.__touchAt = e.timeStamp), true);
+  document.addEventListener('keydown', (e) => report({ touchAt: e.timeStamp }), true);
   for (const type of ['playing', 'ended']) {
     document.addEventListener(type, (e) => {
       const src = e.target.currentSrc.includes('getAdsStream') ? 'ad' : 'content';
-      window.__events.push({ type, src, t: performance.now() });
+      report({ event: { type, src, t: performance.now() } });
     }, true);
   }
 `;
@@ -40,10 +40,14 @@ const PROBE = `
 // YouTube video plays and the video itself never does
 const YOUTUBE_API = 'https://www.youtube.com/iframe_api';
 
-const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __events: PlayerEvent[] }).__events);
-const touchAt = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __touchAt: number }).__touchAt);
+const feeds = new WeakMap<Page, PageFeed>();
+const feedOf = (page: Page) => {
+  const feed = feeds.get(page);
+  if (!feed) throw new Error('not a page of openSignedIn()');
+  return feed;
+};
+const events = async (page: Page) => feedOf(page).events;
+const touchAt = async (page: Page) => feedOf(page).touchAt;
 
 /**
  * The first event of the kind after `from` (an index in the list) and not before `since` (a time):
@@ -84,6 +88,7 @@ export async function openSignedIn(
     JSON.stringify(login),
   );
   await page.addInitScript({ content: PROBE });
+  feeds.set(page, listen(page));
   if (options.rate && options.rate > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.rate });
@@ -116,6 +121,9 @@ async function tilesByKind(page: Page): Promise<{ stream: number[]; youtube: num
   };
 }
 
+/** One input session per page: attaching one at each touch would cost the page's thread too. */
+const touchSessions = new WeakMap<Page, CDPSession>();
+
 const tile = (page: Page, index: number) => page.locator('app-channel-grid button.tile').nth(index);
 
 /**
@@ -127,20 +135,24 @@ async function touch(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
+  let cdp = touchSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    touchSessions.set(page, cdp);
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Taps the logo; returns the time from the touch to the first event of the kind. */
 async function tapUntil(page: Page, index: number, type: string, src: string, timeoutMs?: number) {
   const from = (await events(page)).length;
+  const before = await touchAt(page);
   await touch(page, tile(page, index));
-  const touched = await touchAt(page);
+  const touched = await waitFor(async () => {
+    const t = await touchAt(page);
+    return t !== before ? t : undefined;
+  });
   const seen = await next(page, from, type, src, timeoutMs, touched);
   return { ms: seen.t - touched, from };
 }
@@ -315,21 +327,19 @@ async function searchFigure(browser: Browser, url10k: string, push: Push) {
       await page.getByRole('button', { name: 'Search channels' }).tap();
       const input = page.locator('ion-alert input');
       await input.fill(text);
-      await page.evaluate(() => {
-        const w = window as unknown as { __gridAt: number };
-        w.__gridAt = 0;
-        const grid = document.querySelector('app-channel-grid')!;
+      const feed = feedOf(page);
+      delete feed.marks['grid'];
+      await page.evaluate(`{
+        ${REPORT}
+        const grid = document.querySelector('app-channel-grid');
         const seen = new MutationObserver(() => {
           seen.disconnect();
-          requestAnimationFrame(() => (w.__gridAt = performance.now()));
+          requestAnimationFrame(() => report({ mark: 'grid', t: performance.now() }));
         });
         seen.observe(grid, { childList: true, subtree: true, attributes: true });
-      });
+      }`);
       await touch(page, page.locator('ion-alert button', { hasText: 'Search' }));
-      const drawn = await waitFor(async () => {
-        const t = await page.evaluate(() => (window as unknown as { __gridAt: number }).__gridAt);
-        return t > 0 ? t : undefined;
-      });
+      const drawn = await waitFor(async () => feed.marks['grid']);
       times.push(drawn - (await touchAt(page)));
       await page.locator('ion-alert').waitFor({ state: 'detached' });
     }

@@ -4,14 +4,20 @@
  * Every run is a fresh browser profile (nothing cached, no service worker).
  */
 import { devices, type Browser } from '@playwright/test';
-import type { RecordFigure } from './app';
+import { waitFor, type RecordFigure } from './app';
+import { listen, REPORT } from './feed';
 
 /**
  * Stamps, on the page's clock (0 = navigation start), when each start-up milestone is first seen.
  * Plain text: a compiled function would call the compiler's helpers, which the page lacks.
  */
 export const MILESTONES = `
-  const marks = (window.__marks = {});
+  ${REPORT}
+  const marks = {};
+  const stamp = (mark) => {
+    marks[mark] = performance.now();
+    report({ mark, t: marks[mark] });
+  };
   const shown = (selector) => {
     const el = document.querySelector(selector);
     if (!el) return false;
@@ -20,13 +26,14 @@ export const MILESTONES = `
   };
   const look = () => {
     // the sign-in screen takes input once its fields and button are drawn
-    if (!marks.signin && shown('app-login ion-input input') && shown('app-login ion-button')) marks.signin = performance.now();
-    if (!marks.grid && shown('app-channel-grid button.tile')) marks.grid = performance.now();
-    if (!(marks.signin && marks.grid)) requestAnimationFrame(look);
+    if (!marks.signin && shown('app-login ion-input input') && shown('app-login ion-button')) stamp('signin');
+    if (!marks.grid && shown('app-channel-grid button.tile')) stamp('grid');
+    // a signed-in start never shows the sign-in screen: the look ends with the grid
+    if (!(marks.signin || marks.grid)) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
   document.addEventListener('playing', (e) => {
-    if (!marks.advert && e.target.currentSrc.includes('getAdsStream')) marks.advert = performance.now();
+    if (!marks.advert && e.target.currentSrc.includes('getAdsStream')) stamp('advert');
   }, true);
 `;
 
@@ -54,18 +61,12 @@ async function measure(
     );
   }
   await page.addInitScript({ content: MILESTONES });
+  const feed = listen(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('/');
-  const marks = await page.waitForFunction(
-    (key) => {
-      const m = (window as unknown as { __marks: Record<string, number> }).__marks;
-      return m[key] ? m : undefined;
-    },
-    until,
-    { timeout: 60_000, polling: 50 },
-  );
-  const value = (await marks.jsonValue()) as Record<string, number>;
+  await waitFor(async () => feed.marks[until], 60_000);
+  const value = { ...feed.marks };
   if (videoChunk)
     value['videoRequested'] = await page.evaluate(
       (name) =>
