@@ -229,6 +229,26 @@ test.describe('Live TV', () => {
     expect((await playing(page))?.paused ?? true).toBe(true);
   });
 
+  test('a signed-in start asks for the two lists once, and each later entry asks again', async ({
+    page,
+    demo,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const operation = /\/api\/v1\/(getMyfavourites|getHomeChannels)$/.exec(request.url());
+      if (operation) asked.push(operation[1]);
+    });
+    await signIn(page, demo);
+    await expect(tile(page, FIRST.name)).toHaveAttribute('aria-current', 'true');
+    expect(asked.sort()).toEqual(['getHomeChannels', 'getMyfavourites']);
+
+    await page.locator('ion-tab-button', { hasText: 'CatchUp' }).click();
+    await expect(page.locator('app-catchup')).toBeVisible();
+    asked.length = 0;
+    await page.locator('ion-tab-button', { hasText: 'Live TV' }).click();
+    await expect.poll(() => [...asked].sort()).toEqual(['getHomeChannels', 'getMyfavourites']);
+  });
+
   test('the heart adds and removes the playing channel with its dialogs', async ({
     page,
     demo,

@@ -217,6 +217,8 @@ export const screenCalls: ScreenCall[] = [
     sample: { success: true, data: [{ key: { channel_id: 101 }, data: {} }] },
     alerts: [supportAlert],
     signInOn401: true,
+    // asked for at start, before the screen asks for the region adverts, which may land later
+    keeps: ['response'],
     reach: (page, demo) => signIn(page, demo, '/').then(() => undefined),
   },
   {
@@ -224,6 +226,8 @@ export const screenCalls: ScreenCall[] = [
     screen: 'app-livetv',
     sample: { success: true, content: [channel] },
     alerts: [supportAlert],
+    // asked for at start, before the screen asks for the region adverts, which may land later
+    keeps: ['response'],
     reach: (page, demo) => signIn(page, demo, '/').then(() => undefined),
   },
   {

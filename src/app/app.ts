@@ -20,8 +20,9 @@ import { ThemeSwitcherService } from './account/theme-switcher.service';
 import { ThemePickerComponent } from './account/theme-picker.component';
 import { prefetchStartScreens } from './start-prefetch';
 import { appPages } from './core/menu';
+import { StartLists } from './livetv/start-lists';
 import { SignedInUserService } from './core/signed-in-user.service';
-import { storedLogin, PersistentStore } from './core/stores';
+import { storedLogin, storedToken, PersistentStore } from './core/stores';
 import { PersistentKey } from './core/storage-keys';
 
 /** The application root: start-up sequence, side menu and the outlet screens appear in. */
@@ -49,6 +50,7 @@ export class AppRoot implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly settings = inject(SettingsService);
+  private readonly startLists = inject(StartLists);
 
   readonly appPages = appPages;
   readonly menuIconsReady = signal(false);
@@ -81,8 +83,11 @@ export class AppRoot implements OnInit {
   // The start-up navigations are no user's step: no screen transition is drawn for them.
   async initializeApp(): Promise<void> {
     if (!this.signInStored()) void this.nav.navigateRoot('/login', { animated: false });
-    // the Live TV tab opens next: its code loads while the platform gets ready
-    else prefetchStartScreens();
+    // the Live TV tab opens next: its code and its lists load while the platform gets ready
+    else {
+      prefetchStartScreens();
+      this.requestStartLists();
+    }
     await this.platform.ready();
     await this.nav.navigateRoot('/tabs/tab1', { animated: false });
     // The web build has no status bar or splash screen; their plugins reject there.
@@ -102,6 +107,11 @@ export class AppRoot implements OnInit {
 
   openPage(url: string): void {
     void this.nav.navigateRoot(url);
+  }
+
+  private requestStartLists(): void {
+    const token = storedToken(this.store);
+    if (token) this.startLists.request(token);
   }
 
   private signInStored(): boolean {

@@ -14,7 +14,7 @@ export function prefetchStartScreens(withPlayer = true): void {
   if (withPlayer)
     loads.push(
       () => import('./player/video-engine'),
-      // with the player's stylesheet; video.js itself is asked for at once, not after this chunk
+      // with the player's stylesheet
       () => import('./player/video-player').then((m) => m.loadVideoEngine()),
     );
   for (const load of loads) load().catch(() => undefined);

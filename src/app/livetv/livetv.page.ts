@@ -56,6 +56,7 @@ import {
 import { CURRENT_CHANNEL, LiveStreamPlayer } from './live-stream-player';
 import { LiveYoutubePlayer } from './live-youtube-player';
 import { buildShare, type ShareNetwork } from './share';
+import { StartLists } from './start-lists';
 import { ZapControls } from './zap-controls';
 import { channelNumber, ZAP_OVERLAY_MS, zapTarget, ZapSettler, type ZapDirection } from './zapping';
 
@@ -100,6 +101,7 @@ export class LivetvPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly config = inject(APP_CONFIG);
   private readonly mediaSession = inject(MediaSessionService);
+  private readonly startLists = inject(StartLists);
 
   private token: string | null = null;
   private loadFromFavorite: LoadReason = LoadReason.Entry;
@@ -198,12 +200,14 @@ export class LivetvPage implements OnInit, OnDestroy {
   async loadMyFavorites(): Promise<void> {
     const token = this.token ?? '';
     const indicator = this.dialogs.loading('Please wait');
-    // Both lists are asked for at once; the channels are marked and ordered once both are in.
-    const channels = this.api.loadHomeChannels(token);
+    // Both lists are asked for at once (on a signed-in start, already while the app started);
+    // the channels are marked and ordered once both are in.
+    const early = this.loadFromFavorite === LoadReason.Entry ? this.startLists.take(token) : null;
+    const channels = early?.channels ?? this.api.loadHomeChannels(token);
     channels.catch(() => undefined); // handled below, or not needed
     let favourites: Set<string>;
     try {
-      favourites = favouriteIds(await this.api.loadFavorites(token));
+      favourites = favouriteIds(await (early?.favourites ?? this.api.loadFavorites(token)));
     } catch (error) {
       const closing = indicator.close();
       if (error instanceof ApiFailure && error.status === 401) {
