@@ -179,6 +179,21 @@ test.describe('Live TV', () => {
     expect(reports).toHaveLength(0);
   });
 
+  test('a first start whose adverts answer after the channel lists still opens with an advert', async ({
+    page,
+    demo,
+  }) => {
+    const reports = adReports(page);
+    await page.route('**/api/v1/getUserRegionAds', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.fallback();
+    });
+    await signIn(page, demo);
+    expect(await expectAdvertPlaying(page)).toMatch(/client_access=ad-summer-box$/);
+    await expect.poll(() => reports.length).toBe(1);
+    expect(reports[0].postDataJSON()).toMatchObject({ channelId: FIRST.id, source: 'live' });
+  });
+
   test('without region adverts the channel starts when the wait runs out, unreported', async ({
     page,
     demo,
@@ -201,17 +216,17 @@ test.describe('Live TV', () => {
     demo,
   }) => {
     const logos = page.locator('app-channel-grid img');
-    let sendAdvert = () => undefined as void;
-    const advertHeld = new Promise<void>((resolve) => (sendAdvert = resolve));
+    let advertAsked = false;
+    // held for a moment, well within the break's own wait for the advert to start
     await page.route('**/getAdsStream?**', async (route) => {
-      await advertHeld;
+      advertAsked = true;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.fallback();
     });
     await signIn(page, demo);
+    await expect.poll(() => advertAsked).toBe(true);
     await expect(tile(page, FIRST.name)).toHaveAttribute('aria-current', 'true');
-    await page.waitForTimeout(500);
     await expect(logos).toHaveCount(0);
-    sendAdvert();
     await expectAdvertPlaying(page);
     await expect(logos.first()).toBeVisible();
     // a live player has no seek bar, not even during its advert

@@ -2,13 +2,10 @@
  * The YouTube tech (`videojs-youtube`) requires video.js itself. As a second importer it would
  * make esbuild move video.js into a chunk of its own behind the player's small engine chunk, and
  * the browser finds that file only once the engine's is read, which on a busy phone start waits
- * about a second for the main thread. The tech is loaded only after the engine, so it gets the
- * engine's video.js instead, and video.js stays inside the engine's chunk, fetched at once.
+ * about a second for the main thread. The tech is loaded only after the engine, so it takes
+ * video.js from the global the engine sets (as the tech's own browser build does), and video.js
+ * stays inside the engine's chunk, fetched at once.
  */
-import { fileURLToPath } from 'node:url';
-
-const registry = fileURLToPath(new URL('../src/app/player/videojs-instance.ts', import.meta.url));
-
 export default {
   name: 'youtube-tech-videojs',
   setup(build) {
@@ -18,9 +15,8 @@ export default {
         : undefined,
     );
     build.onLoad({ filter: /.*/, namespace: 'youtube-tech-videojs' }, () => ({
-      contents: `import { loadedVideojs } from ${JSON.stringify(registry)};\nexport default loadedVideojs();`,
+      contents: 'export default window.videojs;',
       loader: 'js',
-      resolveDir: fileURLToPath(new URL('..', import.meta.url)),
     }));
   },
 };

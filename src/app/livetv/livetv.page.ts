@@ -62,6 +62,8 @@ import { channelNumber, ZAP_OVERLAY_MS, zapTarget, ZapSettler, type ZapDirection
 
 /** The logos wait no longer than this for the first channel to play (a slow or failing stream). */
 const LOGOS_LATEST_MS = 2000;
+/** How long the first channel waits for region adverts still on their way. */
+const ADS_WAIT_MS = 2000;
 
 const NONE_FOUND = 'No channels found with search criteria!.';
 
@@ -102,6 +104,10 @@ export class LivetvPage implements OnInit, OnDestroy {
   private readonly config = inject(APP_CONFIG);
   private readonly mediaSession = inject(MediaSessionService);
   private readonly startLists = inject(StartLists);
+  /** Counts the screen's entries and departures, so a late first start knows it is stale. */
+  private entries = 0;
+  /** The region adverts on their way, while none are stored. */
+  private adsRequest: Promise<void> | null = null;
 
   private token: string | null = null;
   private loadFromFavorite: LoadReason = LoadReason.Entry;
@@ -175,10 +181,12 @@ export class LivetvPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.entries++;
     this.stopZapping();
   }
 
   ionViewWillEnter(): void {
+    this.entries++;
     this.stopZapping();
     this.loadFromFavorite = LoadReason.Entry;
     this.isDataAvailable.set(false);
@@ -240,7 +248,7 @@ export class LivetvPage implements OnInit, OnDestroy {
     const closing = indicator.close();
     const ordered = orderChannels(markChannels(channels, favourites, this.config.imagesBaseUrl));
     if (this.loadFromFavorite === LoadReason.Entry && ordered.length > 0)
-      this.playChannel(ordered[0], true);
+      void this.startFirstChannel(ordered[0]);
     if (this.logosShown() || ordered.length === 0) this.showLogos();
     else this.logosTimer ??= setTimeout(() => this.showLogos(), LOGOS_LATEST_MS);
     this.originalFinalChannelsList = ordered;
@@ -253,6 +261,19 @@ export class LivetvPage implements OnInit, OnDestroy {
     this.finalChannelsList.set(view.channels);
     this.checkRegionAds(token);
     await closing;
+  }
+
+  /**
+   * The first channel's ad break reads the stored adverts. On a start without them the lists,
+   * asked for while the app started, can come before the adverts: the channel waits for those
+   * (at most a moment) rather than play its break without one.
+   */
+  private async startFirstChannel(channel: ChannelRecord): Promise<void> {
+    const entry = this.entries;
+    if (this.adsRequest)
+      await Promise.race([this.adsRequest, new Promise((wait) => setTimeout(wait, ADS_WAIT_MS))]);
+    // left, entered again, or another channel chosen meanwhile: not this start's to make
+    if (entry === this.entries && !this.isDataAvailable()) this.playChannel(channel, true);
   }
 
   async getFlashMessages(): Promise<void> {
@@ -405,12 +426,15 @@ export class LivetvPage implements OnInit, OnDestroy {
   /** Keeps the region adverts for every player, fetched only while none are stored. */
   private checkRegionAds(token: string | null): void {
     if (!token || this.adsStored()) return;
-    this.api.getUserRegionAds(token).then(
+    const request = this.api.getUserRegionAds(token).then(
       (ads) => {
         if (ads && !this.adsStored()) this.store.setJson(PersistentKey.ads, ads.stored);
       },
       () => undefined,
     );
+    this.adsRequest = request.finally(() => {
+      if (this.adsRequest === request) this.adsRequest = null;
+    });
   }
 
   /** Stored adverts the players can read; unreadable ones count as none, so they are fetched again. */
