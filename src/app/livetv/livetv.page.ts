@@ -33,10 +33,10 @@ import { MediaSessionService } from '../player/media-session';
 import { loadVideoEngine } from '../player/video-player';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
-import { decodeRegionAds, idText, type Id } from '../core/answers';
+import { idText, type Id } from '../core/answers';
 import { asText } from '../core/json';
 import { PersistentStore, SessionStore, storedToken } from '../core/stores';
-import { PersistentKey, SessionKey } from '../core/storage-keys';
+import { SessionKey } from '../core/storage-keys';
 import { ChannelGrid } from './channel-grid';
 import {
   ALL,
@@ -56,6 +56,7 @@ import {
 import { CURRENT_CHANNEL, LiveStreamPlayer } from './live-stream-player';
 import { LiveYoutubePlayer } from './live-youtube-player';
 import { buildShare, type ShareNetwork } from './share';
+import { RegionAds } from './region-ads';
 import { StartLists } from './start-lists';
 import { ZapControls } from './zap-controls';
 import { channelNumber, ZAP_OVERLAY_MS, zapTarget, ZapSettler, type ZapDirection } from './zapping';
@@ -104,10 +105,9 @@ export class LivetvPage implements OnInit, OnDestroy {
   private readonly config = inject(APP_CONFIG);
   private readonly mediaSession = inject(MediaSessionService);
   private readonly startLists = inject(StartLists);
+  private readonly regionAds = inject(RegionAds);
   /** Counts the screen's entries and departures, so a late first start knows it is stale. */
   private entries = 0;
-  /** The region adverts on their way, while none are stored. */
-  private adsRequest: Promise<void> | null = null;
 
   private token: string | null = null;
   private loadFromFavorite: LoadReason = LoadReason.Entry;
@@ -172,7 +172,7 @@ export class LivetvPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.checkRegionAds(storedToken(this.store));
+    this.regionAds.ensureStored(storedToken(this.store));
   }
 
   ngOnDestroy(): void {
@@ -259,7 +259,7 @@ export class LivetvPage implements OnInit, OnDestroy {
     this.language.set(view.language);
     this.genre.set(view.genre);
     this.finalChannelsList.set(view.channels);
-    this.checkRegionAds(token);
+    this.regionAds.ensureStored(token);
     await closing;
   }
 
@@ -270,8 +270,8 @@ export class LivetvPage implements OnInit, OnDestroy {
    */
   private async startFirstChannel(channel: ChannelRecord): Promise<void> {
     const entry = this.entries;
-    if (this.adsRequest)
-      await Promise.race([this.adsRequest, new Promise((wait) => setTimeout(wait, ADS_WAIT_MS))]);
+    const ads = this.regionAds.pending;
+    if (ads) await Promise.race([ads, new Promise((wait) => setTimeout(wait, ADS_WAIT_MS))]);
     // left, entered again, or another channel chosen meanwhile: not this start's to make
     if (entry === this.entries && !this.isDataAvailable()) this.playChannel(channel, true);
   }
@@ -421,24 +421,5 @@ export class LivetvPage implements OnInit, OnDestroy {
     return this.dialogs.message(
       `Please send us email at ${this.config.supportEmail}, error message: ${text}`,
     );
-  }
-
-  /** Keeps the region adverts for every player, fetched only while none are stored. */
-  private checkRegionAds(token: string | null): void {
-    if (!token || this.adsStored()) return;
-    const request = this.api.getUserRegionAds(token).then(
-      (ads) => {
-        if (ads && !this.adsStored()) this.store.setJson(PersistentKey.ads, ads.stored);
-      },
-      () => undefined,
-    );
-    this.adsRequest = request.finally(() => {
-      if (this.adsRequest === request) this.adsRequest = null;
-    });
-  }
-
-  /** Stored adverts the players can read; unreadable ones count as none, so they are fetched again. */
-  private adsStored(): boolean {
-    return decodeRegionAds(this.store.getJson(PersistentKey.ads)) !== null;
   }
 }

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../core/api.service';
 import type { AnswerOf } from '../core/answers';
+import { RegionAds } from './region-ads';
 
 /** The two lists the Live TV screen loads on entry. */
 export interface EntryLists {
@@ -19,9 +20,12 @@ const FRESH_MS = 15_000;
 @Injectable({ providedIn: 'root' })
 export class StartLists {
   private readonly api = inject(ApiService);
+  private readonly regionAds = inject(RegionAds);
   private early: { token: string; at: number; lists: EntryLists } | null = null;
 
+  /** The lists, and the region adverts the first ad break reads when none are stored yet. */
   request(token: string): void {
+    this.regionAds.ensureStored(token);
     const lists = {
       favourites: this.api.loadFavorites(token),
       channels: this.api.loadHomeChannels(token),
