@@ -4,19 +4,11 @@
  */
 import { type Browser } from '@playwright/test';
 import { demoSignIn, waitFor, type RecordFigure } from './app';
-import { listen, REPORT, type PlayerEvent } from './feed';
+import { listen, PLAYER_EVENTS, REPORT, type PlayerEvent } from './feed';
 import { decodeRegionAds } from '../src/app/core/answers';
 
 /** "playing" and "ended" of every <video>, told apart as advert or programme by their address. */
-const PROBE = `
-  ${REPORT}
-  for (const type of ['playing', 'ended']) {
-    document.addEventListener(type, (e) => {
-      const src = e.target.currentSrc.includes('getAdsStream') ? 'ad' : 'content';
-      report({ event: { type, src, t: performance.now() } });
-    }, true);
-  }
-`;
+const PROBE = `${REPORT}${PLAYER_EVENTS}`;
 
 /** Time from the advert's end to the programme's "playing", for the events after `from`. */
 function handover(list: PlayerEvent[]): number | undefined {

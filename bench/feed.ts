@@ -21,6 +21,19 @@ const FEED = 'kestrel-bench ';
 export const REPORT = `const report = (message) => console.debug(${JSON.stringify(FEED)} + JSON.stringify(message));`;
 
 /**
+ * A probe's text (after `REPORT`) that reports "playing" and "ended" of every <video>, told
+ * apart as advert or content by their address.
+ */
+export const PLAYER_EVENTS = `
+  for (const type of ['playing', 'ended']) {
+    document.addEventListener(type, (e) => {
+      const src = e.target.currentSrc.includes('getAdsStream') ? 'ad' : 'content';
+      report({ event: { type, src, t: performance.now() } });
+    }, true);
+  }
+`;
+
+/**
  * Hears a page's probe as it reports. Polling the page from here would run the harness's code
  * on the page's own thread, which at 4× CPU competes with the app for the time being measured.
  */

@@ -9,7 +9,7 @@
 import { type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { isYoutubeChannel, type ChannelRecord } from '../src/app/livetv/channel-list';
 import { demoSignIn, median, waitFor, type Figure } from './app';
-import { listen, REPORT, type PageFeed } from './feed';
+import { listen, PLAYER_EVENTS, REPORT, type PageFeed } from './feed';
 
 type Push = (figure: Figure) => void;
 
@@ -28,12 +28,7 @@ const PROBE = `
   document.addEventListener('touchstart', touched, { capture: true, passive: true });
   document.addEventListener('pointerdown', touched, { capture: true, passive: true });
   document.addEventListener('keydown', (e) => report({ touchAt: e.timeStamp }), true);
-  for (const type of ['playing', 'ended']) {
-    document.addEventListener(type, (e) => {
-      const src = e.target.currentSrc.includes('getAdsStream') ? 'ad' : 'content';
-      report({ event: { type, src, t: performance.now() } });
-    }, true);
-  }
+  ${PLAYER_EVENTS}
 `;
 
 // YouTube is not reachable here: its script is answered with nothing, so the advert before a
