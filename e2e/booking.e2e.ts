@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, openInApp, signIn, test, transitionsDone } from './fixtures';
+import { answerPrompt, expect, openInApp, signIn, test, transitionsDone } from './fixtures';
 
 const screen = (page: Page, name: string) => page.locator(`app-${name}`);
 const cardNames = (list: Locator) => list.locator('.poster-name');
@@ -27,10 +27,8 @@ test('a booking from the films screen to the Live TV tab', async ({ page, demo }
   await snap(page, info, '1-films');
 
   await films.getByRole('button', { name: 'Search' }).click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('input').fill('Harbour');
-  await alert.getByRole('button', { name: 'Search' }).click();
-  await expect(alert).toHaveCount(0);
+  await answerPrompt(page, 'Harbour', 'Search');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(cardNames(filmRow)).toHaveText(nowShowing);
 
   await films.getByRole('button', { name: /^Notifications/ }).click();

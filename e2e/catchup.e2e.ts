@@ -3,6 +3,7 @@ import { decodeRegionAds } from '../src/app/core/answers';
 import {
   adReports,
   alertBox,
+  answerPrompt,
   closeAlert,
   closedByTapOutside,
   type DemoService,
@@ -86,8 +87,7 @@ test('search keeps the channels whose name holds the text, in any case', async (
       // the next search must not find this alert on its way out
       return expect(page.locator('ion-alert')).toHaveCount(0);
     }
-    await alertBox(page).locator('input').fill(text);
-    await alertBox(page).getByRole('button', { name: 'Search' }).click();
+    await answerPrompt(page, text, 'Search');
   };
 
   await search('nEWs');

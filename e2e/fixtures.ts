@@ -316,12 +316,20 @@ export async function closeAlert(page: Page, message: string, button = 'OK'): Pr
   await expect(alertBox(page)).toHaveCount(0);
 }
 
+/**
+ * Types `text` into the open text prompt and presses `button`. The answer is acted on as the
+ * prompt starts to close, so this waits until it is gone: the next alert must not find it.
+ */
+export async function answerPrompt(page: Page, text: string, button: string): Promise<void> {
+  await alertBox(page).locator('input').fill(text);
+  await alertBox(page).getByRole('button', { name: button }).click();
+  await expect(alertBox(page).locator('input')).toHaveCount(0);
+}
+
 /** Searches a list screen for `text` through its toolbar's search button. */
 export async function searchList(screen: Locator, text: string): Promise<void> {
-  const page = screen.page();
   await screen.locator('ion-toolbar ion-button').click();
-  await alertBox(page).locator('input').fill(text);
-  await alertBox(page).getByRole('button', { name: 'Search' }).click();
+  await answerPrompt(screen.page(), text, 'Search');
 }
 
 /** No loading indicator shows. */

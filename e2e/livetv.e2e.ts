@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { alertBox, expect, routeApi, signIn, test } from './fixtures';
+import { alertBox, answerPrompt, expect, routeApi, signIn, test } from './fixtures';
 import { YOUTUBE_STUB } from './youtube-stub';
 
 // Seed facts the journeys rely on: the demo account's favourites put "Copa Costera Final"
@@ -348,8 +348,7 @@ test.describe('Live TV', () => {
     await expect(gridCount(page)).toHaveAttribute('data-count', '40');
     const searchFor = async (text: string) => {
       await page.getByRole('button', { name: 'Search channels' }).click();
-      await alertBox(page).locator('input').fill(text);
-      await alertBox(page).getByRole('button', { name: 'Search' }).click();
+      await answerPrompt(page, text, 'Search');
     };
     await searchFor('NEWS');
     await expect(tiles(page)).toHaveCount(2);

@@ -14,6 +14,7 @@ import {
   type DemoService,
   type RoutedAnswer,
   alertBox,
+  answerPrompt,
 } from './fixtures';
 
 export interface ScreenCall {
@@ -385,8 +386,7 @@ export const screenCalls: ScreenCall[] = [
     async reach(page) {
       await atSignIn(page);
       await page.getByRole('button', { name: 'Forgot Password?' }).click();
-      await alertBox(page).locator('input').fill(demoAccount.email);
-      await alertBox(page).getByRole('button', { name: 'Done' }).click();
+      await answerPrompt(page, demoAccount.email, 'Done');
     },
   },
   {

@@ -1,4 +1,5 @@
 import {
+  answerPrompt,
   demoAccount,
   expect,
   readStores,
@@ -155,7 +156,7 @@ test.describe('sign-in', () => {
     await expect(dialog).toBeHidden();
 
     await forgot.click();
-    await dialog.getByRole('button', { name: 'Done' }).click();
+    await answerPrompt(page, '', 'Done');
     await expect(page.locator('ion-alert .alert-message')).toHaveText(
       'Please check your email for reset password.',
     );

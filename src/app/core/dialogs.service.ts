@@ -89,7 +89,8 @@ export class DialogsService {
 
   /**
    * An alert with one text input; resolves to the entered text, or null for the cancel button
-   * (or any other way of closing it).
+   * (or any other way of closing it). It resolves as the alert begins to close, so the answer
+   * (a search's results) is drawn while the alert fades; the next overlay still waits for it.
    */
   async textPrompt(options: {
     header: string;
@@ -109,7 +110,7 @@ export class DialogsService {
       ],
     });
     await this.present(alert);
-    const { data, role } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
+    const { data, role } = await alert.onWillDismiss<{ values?: Record<string, unknown> }>();
     if (role !== 'confirm') return null;
     const value = data?.values?.[options.name];
     return typeof value === 'string' ? value : '';

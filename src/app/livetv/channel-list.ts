@@ -22,13 +22,25 @@ export function markChannels(
   favourites: ReadonlySet<string>,
   imagesBaseUrl: string,
 ): ChannelRecord[] {
-  return channels.map((channel) => {
-    // a copy by Object.assign: V8 reads its fields several times faster than a spread copy's
-    const data: ChannelRecord['data'] = Object.assign({}, channel.data);
-    data.logo_location = imagesBaseUrl + channel.data.logo_location;
-    const id = idText(channel.key.channel_id);
-    if (id !== '' && favourites.has(id)) data.is_favorite = 'true';
-    return { key: channel.key, data };
+  return channels.map(({ key, data }) => {
+    const id = idText(key.channel_id);
+    // Written out field by field, like the decoder's: a start may mark 10,000 channels before
+    // the first one plays, and a literal is the cheapest copy before the code is optimised.
+    return {
+      key,
+      data: {
+        name: data.name,
+        description: data.description,
+        logo_location: imagesBaseUrl + data.logo_location,
+        live_link: data.live_link,
+        is_active: data.is_active,
+        is_youtube: data.is_youtube,
+        language: data.language,
+        genres: data.genres,
+        view_count: data.view_count,
+        is_favorite: id !== '' && favourites.has(id) ? 'true' : data.is_favorite,
+      },
+    };
   });
 }
 
