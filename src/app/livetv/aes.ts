@@ -15,17 +15,26 @@ function mul(a: number, b: number): number {
   return product;
 }
 
-// The S-box: multiplicative inverse in GF(2^8) followed by the affine map.
+// The S-box: multiplicative inverse in GF(2^8) followed by the affine map. Walking the powers
+// of the generator 3 gives each inverse at once (p = 3^k, q = 3^-k); a search for them was a
+// noticeable part of loading the Live TV screen on a phone.
 (() => {
-  for (let x = 0; x < 256; x++) {
-    let inv = 0;
-    if (x) for (inv = 1; mul(x, inv) !== 1; inv++);
-    let s = inv;
-    for (let r = 1; r <= 4; r++) s ^= ((inv << r) | (inv >>> (8 - r))) & 0xff;
-    s ^= 0x63;
-    SBOX[x] = s;
-    INV_SBOX[s] = x;
-  }
+  const rotl = (b: number, r: number) => ((b << r) | (b >>> (8 - r))) & 0xff;
+  let p = 1;
+  let q = 1;
+  do {
+    p = p ^ xtime(p);
+    q ^= q << 1;
+    q ^= q << 2;
+    q ^= q << 4;
+    q &= 0xff;
+    if (q & 0x80) q ^= 0x09;
+    const s = q ^ rotl(q, 1) ^ rotl(q, 2) ^ rotl(q, 3) ^ rotl(q, 4) ^ 0x63;
+    SBOX[p] = s;
+    INV_SBOX[s] = p;
+  } while (p !== 1);
+  SBOX[0] = 0x63;
+  INV_SBOX[0x63] = 0;
 })();
 
 /** Round keys as 4 × (Nr + 1) 32-bit words, big-endian within a word. */
