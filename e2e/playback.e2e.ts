@@ -123,3 +123,31 @@ test('a YouTube channel that cannot load says so in the player, and Retry plays 
     })
     .toEqual({ videoId: 'aqz-KE-bpKQ', played: true });
 });
+
+test.describe('HLS', () => {
+  const cases = [
+    { browser: 'with HLS of its own (Safari, Chrome, Android)', ownHls: true },
+    { browser: 'without HLS of its own (as Firefox)', ownHls: false },
+  ];
+  for (const { browser, ownHls } of cases)
+    test(`a browser ${browser} plays the live channel, the streaming engine loaded only without`, async ({
+      page,
+      demo,
+    }) => {
+      if (!ownHls)
+        await page.addInitScript(() => {
+          const canPlayType = HTMLMediaElement.prototype.canPlayType;
+          HTMLMediaElement.prototype.canPlayType = function (type: string) {
+            return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+          };
+        });
+      await signIn(page, demo);
+      await contentPlaying(page);
+      const played = await liveVideo(page).evaluate((v: HTMLVideoElement) => ({
+        // the streaming engine feeds the element through Media Source Extensions
+        throughMse: v.currentSrc.startsWith('blob:'),
+        engineLoaded: 'Vhs' in ((window as { videojs?: object }).videojs ?? {}),
+      }));
+      expect(played).toEqual({ throughMse: !ownHls, engineLoaded: !ownHls });
+    });
+});

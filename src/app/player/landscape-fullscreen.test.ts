@@ -7,7 +7,9 @@ const orientation = vi.hoisted(() => ({
   unlock: vi.fn(() => Promise.resolve()),
 }));
 
-vi.mock('video.js', () => ({ default: { browser: { IS_ANDROID: true, IS_IOS: false } } }));
+vi.mock('video.js/core.es.js', () => ({
+  default: { browser: { IS_ANDROID: true, IS_IOS: false } },
+}));
 vi.mock('@capacitor/screen-orientation', () => ({
   ScreenOrientation: {
     orientation: () => Promise.resolve({ type: 'portrait-primary' }),

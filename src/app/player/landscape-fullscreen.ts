@@ -1,6 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { PluginListenerHandle } from '@capacitor/core';
-import videojs from 'video.js';
+import videojs from 'video.js/core.es.js';
 import type Player from 'video.js/dist/types/player';
 
 /**

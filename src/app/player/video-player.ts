@@ -1,6 +1,6 @@
-// The build starts from main.ts alone; this brings in the declaration of the YouTube tech module.
+// The build starts from main.ts alone; this brings in the declarations of the video.js modules.
 // eslint-disable-next-line @typescript-eslint/triple-slash-reference
-/// <reference path="./videojs-youtube.d.ts" />
+/// <reference path="./videojs-modules.d.ts" />
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import type Player from 'video.js/dist/types/player';
@@ -73,7 +73,7 @@ let engine: Promise<VideoEngine> | null = null;
  * requests without waiting for it; a screen that is about to play asks for it early.
  */
 export function loadVideoEngine(): Promise<VideoEngine> {
-  engine ??= Promise.all([import('./video-engine'), loadPlayerSkin()]).then(
+  engine ??= Promise.all([import('./video-engine').then(withHlsEngine), loadPlayerSkin()]).then(
     ([code]) => code,
     (error: unknown) => {
       engine = null;
@@ -81,6 +81,20 @@ export function loadVideoEngine(): Promise<VideoEngine> {
     },
   );
   return engine;
+}
+
+/**
+ * Live channels are HLS. Safari, Android's web view and Chrome play it themselves; other
+ * browsers get video.js's streaming engine, which is as large again as the player and, where it
+ * is not needed, only costs a phone's start the time to read it.
+ */
+async function withHlsEngine(code: VideoEngine): Promise<VideoEngine> {
+  if (!playsHlsItself()) await import('./hls-engine');
+  return code;
+}
+
+function playsHlsItself(): boolean {
+  return document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '';
 }
 
 /**
@@ -175,7 +189,7 @@ export class VideoPlayerService {
       youtube: { playsinline: 1, rel: 0, modestbranding: 1 },
       // HLS plays in the browser's own media pipeline where it has one (Safari, Chrome, Android's
       // web view): video.js's MSE engine parses and transmuxes on the main thread, which a phone
-      // feels on every channel change. The engine stays for browsers without native HLS.
+      // feels on every channel change. The engine is loaded only for browsers without it.
       html5: { nativeControlsForTouch: false, vhs: { overrideNative: false } },
     });
     const timings = options.timings ?? defaultAdBreakTimings;
