@@ -12,14 +12,22 @@ export default {
     build.onResolve({ filter: /^global\/(window|document)(\.js)?$/ }, (args) =>
       args.kind === 'import-statement'
         ? {
-            path: args.path.includes('document') ? 'document' : 'window',
+            // One module per importing package: shared by the player and its streaming engine,
+            // which load separately, it would be a file of its own that the player's chunk
+            // finds only once it is read.
+            path: `${packageOf(args.importer)}|${args.path.includes('document') ? 'document' : 'window'}`,
             namespace: 'window-globals',
           }
         : undefined,
     );
     build.onLoad({ filter: /.*/, namespace: 'window-globals' }, (args) => ({
-      contents: `export default ${args.path};`,
+      contents: `export default ${args.path.split('|')[1]};`,
       loader: 'js',
     }));
   },
 };
+
+function packageOf(file) {
+  const match = /.*[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(file);
+  return match ? match[1].replace('\\', '/') : '';
+}
