@@ -8,6 +8,7 @@ export default defineConfig({
       'server/**/*.test.ts',
       'scripts/**/*.test.ts',
       'bench/**/*.test.ts',
+      'esbuild/**/*.test.ts',
     ],
     // The service under load takes long and needs a quiet machine: `npm run test:load`.
     exclude: ['server/load/**', '**/node_modules/**'],

@@ -276,7 +276,7 @@ export async function benchApp(
   appDir: string,
   baselineDir: string,
   push: (f: Figure) => void,
-  runs = { startup: 5, lighthouse: 3 },
+  runs = { startup: 5, lighthouse: 5 },
 ): Promise<void> {
   bundleFiguresOf(appDir, baselineDir, push);
   const record = recorder(push);

@@ -51,6 +51,28 @@ test.describe('start-up gate', () => {
     );
   });
 
+  test('the splash shows while the stylesheet loads, and the app starts only once it is in', async ({
+    page,
+  }) => {
+    let releaseStyles = () => {};
+    const stylesHeld = new Promise<void>((release) => (releaseStyles = release));
+    await page.route(/\/styles-[A-Z0-9]+\.css$/, async (route) => {
+      await stylesHeld;
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'commit' });
+    // drawn, not only laid out: the browser reports its first paint with content
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length),
+      )
+      .toBe(1);
+    await expect(page.locator('.boot-splash')).toBeVisible();
+    expect(await page.locator('ion-app').count()).toBe(0);
+    releaseStyles();
+    await expect(page.getByText('SIGN IN')).toBeVisible();
+  });
+
   test('a stored sign-in opens the Live TV tab and the menu shows its e-mail', async ({
     page,
     demo,
