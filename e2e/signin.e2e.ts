@@ -33,12 +33,13 @@ async function openMenu(page: Page) {
 
 test.describe('start-up gate', () => {
   test('with nothing stored the app ends on the sign-in screen', async ({ page }) => {
-    // the Live TV check runs before its screen is built: neither the tabs nor Live TV start
+    // the Live TV check runs before its screen is built: neither the tabs nor Live TV start,
+    // nor the entries of the menu that the sign-in screen switches off
     await page.addInitScript(() => {
       const w = window as unknown as { __built: string[] };
       w.__built = [];
       new MutationObserver(() => {
-        for (const name of ['app-tabs', 'app-livetv'])
+        for (const name of ['app-tabs', 'app-livetv', 'app-theme-picker'])
           if (document.querySelector(name) && !w.__built.includes(name)) w.__built.push(name);
       }).observe(document, { childList: true, subtree: true });
     });
@@ -232,7 +233,8 @@ test.describe('side menu', () => {
 
     await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('.menu-email')).toHaveText('');
+    // the sign-in screen switches the menu off, and its entries are not kept meanwhile
+    await expect(page.locator('.menu-email', { hasText: demoAccount.email })).toHaveCount(0);
     await fillLogin(page, viewerAccount.email, viewerAccount.password);
     await loginButton(page).click();
     await expect(page).toHaveURL(/\/tabs\/tab3$/);

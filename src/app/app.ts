@@ -1,4 +1,7 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, map, take } from 'rxjs';
 import { MenuController, NavController, Platform } from './core/ionic/providers';
 import { IonRouterOutlet } from './core/ionic/router-outlet';
 import {
@@ -56,6 +59,17 @@ export class AppRoot implements OnInit {
   readonly menuIconsReady = signal(false);
   /** The menu began to open: its entries are drawn now if they were not yet. */
   readonly menuOpening = signal(false);
+  /** The menu can be opened: the screen shown has not switched it off. */
+  readonly menuEnabled = signal(false);
+  /** The first screen is up; before, it is not known whether that screen switches the menu off. */
+  readonly firstScreenShown = toSignal(
+    inject(Router).events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      take(1),
+      map(() => true),
+    ),
+    { initialValue: false },
+  );
   /** The signed-in account's address, kept current by the sign-in screen. */
   readonly email = inject(SignedInUserService).email;
 
@@ -107,6 +121,12 @@ export class AppRoot implements OnInit {
 
   openPage(url: string): void {
     void this.nav.navigateRoot(url);
+  }
+
+  // Ionic's menu reports each switch on or off (and its state once it is loaded) with this event.
+  menuSwitched(event: Event): void {
+    const detail = (event as CustomEvent<{ disabled?: unknown } | null>).detail;
+    this.menuEnabled.set(detail?.disabled === false);
   }
 
   private requestStartLists(): void {
