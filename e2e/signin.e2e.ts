@@ -52,7 +52,7 @@ test.describe('start-up gate', () => {
     );
   });
 
-  test('the splash shows while the stylesheet loads, and the app starts only once it is in', async ({
+  test('while the stylesheet loads, the splash shows and the scripts load but do not run', async ({
     page,
   }) => {
     let releaseStyles = () => {};
@@ -60,6 +60,10 @@ test.describe('start-up gate', () => {
     await page.route(/\/styles-[A-Z0-9]+\.css$/, async (route) => {
       await stylesHeld;
       await route.continue();
+    });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
     });
     await page.goto('/login', { waitUntil: 'commit' });
     // drawn, not only laid out: the browser reports its first paint with content
@@ -69,6 +73,9 @@ test.describe('start-up gate', () => {
       )
       .toBe(1);
     await expect(page.locator('.boot-splash')).toBeVisible();
+    // the main module's own imports are asked for, beyond the files the page names itself
+    const named = await page.locator('link[rel=modulepreload], script[src]').count();
+    await expect.poll(() => scripts.length).toBeGreaterThan(named);
     expect(await page.locator('ion-app').count()).toBe(0);
     releaseStyles();
     await expect(page.getByText('SIGN IN')).toBeVisible();

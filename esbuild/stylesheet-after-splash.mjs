@@ -1,17 +1,18 @@
 /**
- * Index page transform: the global stylesheet's link moves from the head to just after the app's
- * root element. The boot splash inside the root is styled inline, so it is drawn while the
- * stylesheet is still on its way (on a slow network, a round trip sooner), and the app's
- * scripts, which come after the link, still run only once the stylesheet has loaded: the first
- * screen is never drawn unstyled.
+ * Index page transform: the global stylesheet's link moves from the head to the end of the body.
+ * The boot splash is styled inline, so the browser draws it while the stylesheet is still on
+ * its way (on a slow network, a round trip sooner). At the end of the body the link comes after
+ * the app's scripts, so their fetching has begun before the parser waits for it; the scripts
+ * still run only once every stylesheet of the page has loaded, so no screen is drawn unstyled.
  */
 const STYLESHEET = /[ \t]*<link rel="stylesheet" href="styles(?:-[A-Z0-9]+)?\.css"[^>]*>\n?/;
-const ROOT_END = '</app-root>';
+const BODY_END = '</body>';
 
 /** @param {string} html */
 export default function stylesheetAfterSplash(html) {
   const link = html.match(STYLESHEET);
-  if (!link || !html.includes(ROOT_END)) return html;
+  if (!link || !html.includes(BODY_END)) return html;
   const rest = html.replace(link[0], '');
-  return rest.replace(ROOT_END, `${ROOT_END}\n    ${link[0].trim()}`);
+  const at = rest.lastIndexOf(BODY_END);
+  return `${rest.slice(0, at)}${link[0].trim()}${rest.slice(at)}`;
 }

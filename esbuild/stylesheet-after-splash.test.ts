@@ -9,21 +9,20 @@ describe('stylesheetAfterSplash', () => {
   it.each([
     ['a hashed build', 'styles-FGMV73NK.css'],
     ['a development build', 'styles.css'],
-  ])('moves the global stylesheet of %s after the root, before the scripts', (_, file) => {
+  ])('moves the global stylesheet of %s to the end of the body, after the scripts', (_, file) => {
     const link = `<link rel="stylesheet" href="${file}">`;
     const html = stylesheetAfterSplash(
       page(`  ${link}`, `${root}  <script src="main-ABC.js" type="module"></script>\n`),
     );
     expect(html.indexOf('</head>')).toBeLessThan(html.indexOf(link));
     expect(html.indexOf('</app-root>')).toBeLessThan(html.indexOf(link));
-    expect(html.indexOf(link)).toBeLessThan(html.indexOf('main-ABC.js'));
+    expect(html.indexOf('main-ABC.js')).toBeLessThan(html.indexOf(link));
+    expect(html).toContain(`${link}</body>`);
     expect(html.split(link)).toHaveLength(2);
   });
 
-  it('leaves other stylesheets, and a page without the root or the stylesheet, as they are', () => {
+  it('leaves a page without the global stylesheet as it is', () => {
     const other = page('    <link rel="stylesheet" href="video-js.css">\n', root);
     expect(stylesheetAfterSplash(other)).toBe(other);
-    const noRoot = page('    <link rel="stylesheet" href="styles-AB12CD34.css">\n', '');
-    expect(stylesheetAfterSplash(noRoot)).toBe(noRoot);
   });
 });
