@@ -66,7 +66,7 @@ async function next(
 export async function openSignedIn(
   browser: Browser,
   url: string,
-  options: { ads?: 'none'; rate?: number } = {},
+  options: { ads?: 'none' | 'missing'; rate?: number } = {},
 ): Promise<Page> {
   // the app's service worker would fetch the adverts past the page's routes
   const { context, page, login } = await demoSignIn(browser, url, { serviceWorkers: 'block' });
@@ -77,6 +77,15 @@ export async function openSignedIn(
     await page.route('**/api/v1/getUserRegionAds', (route) =>
       route.fulfill({ json: { success: true, data: [] } }),
     );
+  // the region's adverts name streams the service does not have: each answers 404 from the
+  // service itself, as a withdrawn advert would
+  if (options.ads === 'missing')
+    await page.route('**/api/v1/getUserRegionAds', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data?: { data: { streamUrl: string } }[] };
+      for (const ad of answer.data ?? []) ad.data.streamUrl = 'withdrawn-advert';
+      await route.fulfill({ response, json: answer });
+    });
   await page.goto('/__blank__');
   await page.evaluate(
     (response) => localStorage.setItem('CapacitorStorage.response', response),
@@ -212,20 +221,8 @@ async function playerFigures(browser: Browser, url: string, rate: number, push: 
       }),
     );
 
-    await page.route('**/getAdsStream?**', (route) => route.fulfill({ status: 404, body: 'gone' }));
-    const failed: number[] = [];
-    for (const index of changes.slice(0, 3))
-      failed.push((await tapUntil(page, index, 'playing', 'content')).ms);
-    await page.unroute('**/getAdsStream?**');
-    push(
-      figure(`advert that fails (404) → content playing, from the tap ${at(rate)}`, failed, 'ms', {
-        max: 500,
-        text: '≤ 500 ms',
-      }),
-    );
-
     const youtubeTaps: number[] = [];
-    for (const index of youtube.slice(0, 3)) {
+    for (const index of youtube.slice(0, 5)) {
       // from a stream channel, as a viewer mostly comes to one
       await tapUntil(page, changes[0], 'playing', 'ad');
       youtubeTaps.push((await tapUntil(page, index, 'playing', 'ad')).ms);
@@ -234,6 +231,26 @@ async function playerFigures(browser: Browser, url: string, rate: number, push: 
       figure(`tap on a YouTube logo → advert playing ${at(rate)}`, youtubeTaps, 'ms', {
         max: 300,
         text: '≤ 300 ms',
+      }),
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Adverts that fail (404): the break ends at the failure and the content plays. */
+async function failedAdvertFigure(browser: Browser, url: string, rate: number, push: Push) {
+  const page = await openSignedIn(browser, url, { rate, ads: 'missing' });
+  try {
+    await startFirstChannel(page);
+    const { stream } = await tilesByKind(page);
+    const failed: number[] = [];
+    for (const index of stream.slice(1, 6))
+      failed.push((await tapUntil(page, index, 'playing', 'content')).ms);
+    push(
+      figure(`advert that fails (404) → content playing, from the tap ${at(rate)}`, failed, 'ms', {
+        max: 500,
+        text: '≤ 500 ms',
       }),
     );
   } finally {
@@ -278,7 +295,7 @@ async function zapFigure(browser: Browser, url: string, push: Push) {
     await next(page, 0, 'playing', 'content', 30_000);
     const player = page.locator('app-livetv section.player');
     const times: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 5; i++) {
       const from = (await events(page)).length;
       await player.press('PageDown');
       // a zap that took starts the next channel's ad break
@@ -404,6 +421,7 @@ export async function benchPlayer(
 ): Promise<void> {
   for (const rate of [1, 4]) {
     await playerFigures(browser, url, rate, push);
+    await failedAdvertFigure(browser, url, rate, push);
     await noAdvertFigures(browser, url, rate, push);
   }
   await zapFigure(browser, url, push);
