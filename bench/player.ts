@@ -238,47 +238,49 @@ async function playerFigures(browser: Browser, url: string, rate: number, push: 
   }
 }
 
-/** Adverts that fail (404): the break ends at the failure and the content plays. */
-async function failedAdvertFigure(browser: Browser, url: string, rate: number, push: Push) {
-  const page = await openSignedIn(browser, url, { rate, ads: 'missing' });
+/**
+ * Touches on stream channels until their content plays, on a page whose region's adverts are
+ * missing from the service (each fails with a 404) or absent (the break waits out its 5000 ms).
+ */
+async function tapsToContent(
+  browser: Browser,
+  url: string,
+  rate: number,
+  ads: 'none' | 'missing',
+  touches: number,
+): Promise<number[]> {
+  const page = await openSignedIn(browser, url, { rate, ads });
   try {
     await startFirstChannel(page);
     const { stream } = await tilesByKind(page);
-    const failed: number[] = [];
-    for (const index of stream.slice(1, 6))
-      failed.push((await tapUntil(page, index, 'playing', 'content')).ms);
-    push(
-      figure(`advert that fails (404) → content playing, from the tap ${at(rate)}`, failed, 'ms', {
-        max: 500,
-        text: '≤ 500 ms',
-      }),
-    );
+    const times: number[] = [];
+    for (const index of stream.slice(1, 1 + touches))
+      times.push((await tapUntil(page, index, 'playing', 'content', 30_000)).ms);
+    return times;
   } finally {
     await page.context().close();
   }
 }
 
-/** A region without adverts: the break's 5000 ms wait runs out before the content. */
-async function noAdvertFigures(browser: Browser, url: string, rate: number, push: Push) {
-  const page = await openSignedIn(browser, url, { rate, ads: 'none' });
-  try {
-    await startFirstChannel(page);
-    const { stream } = await tilesByKind(page);
-    const times: number[] = [];
-    for (const index of stream.slice(1, 3))
-      times.push((await tapUntil(page, index, 'playing', 'content', 30_000)).ms);
-    push(
-      figure(
-        `region without adverts: tap → content playing ${at(rate)}`,
-        times,
-        'ms',
-        undefined,
-        'the break waits out its 5000 ms; reported, no goal',
-      ),
-    );
-  } finally {
-    await page.context().close();
-  }
+/** Adverts that fail (404), and a region without adverts: each break ends and the content plays. */
+async function contentFigures(browser: Browser, url: string, rate: number, push: Push) {
+  push(
+    figure(
+      `advert that fails (404) → content playing, from the tap ${at(rate)}`,
+      await tapsToContent(browser, url, rate, 'missing', 5),
+      'ms',
+      { max: 500, text: '≤ 500 ms' },
+    ),
+  );
+  push(
+    figure(
+      `region without adverts: tap → content playing ${at(rate)}`,
+      await tapsToContent(browser, url, rate, 'none', 2),
+      'ms',
+      undefined,
+      'the break waits out its 5000 ms; reported, no goal',
+    ),
+  );
 }
 
 /**
@@ -421,8 +423,7 @@ export async function benchPlayer(
 ): Promise<void> {
   for (const rate of [1, 4]) {
     await playerFigures(browser, url, rate, push);
-    await failedAdvertFigure(browser, url, rate, push);
-    await noAdvertFigures(browser, url, rate, push);
+    await contentFigures(browser, url, rate, push);
   }
   await zapFigure(browser, url, push);
   await searchFigure(browser, url10k, push);
