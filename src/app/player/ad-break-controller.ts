@@ -48,6 +48,8 @@ export class AdBreakController {
     private readonly player: Player,
     private readonly content: ContentSource,
     private readonly timings: AdBreakTimings = defaultAdBreakTimings,
+    /** How a source goes onto the player (`sourceSetter()` of set-source.ts, in the app). */
+    private readonly setSource: (source: ContentSource) => void = (source) => player.src(source),
   ) {
     this.listen('playing', () => {
       if (this.state !== 'ad' || this.adStarted) return;
@@ -172,7 +174,7 @@ export class AdBreakController {
     this.state = 'content';
     clearTimeout(this.timer);
     this.player.error(null);
-    this.player.src(this.content);
+    this.setSource(this.content);
     playWithFallback(this.player);
   }
 

@@ -40,7 +40,7 @@ export class PrerollAdBreak {
       });
       adBreak.once('adended', () => adBreak.endLinearAdMode());
       adBreak.startLinearAdMode();
-      player.src({ src: adAddress(this.vodEndpoint, choice.ad), type: 'video/mp4' });
+      video.setSource({ src: adAddress(this.vodEndpoint, choice.ad), type: 'video/mp4' });
       video.playNow();
     });
     adBreak.announceReady();

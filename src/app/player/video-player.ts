@@ -15,6 +15,7 @@ import { PlaybackRegistry } from './playback-registry';
 import { MediaSessionService } from './media-session';
 import { pauseOnLeave } from './pause-on-leave';
 import { addCastButton } from './remote-playback';
+import { sourceSetter } from './set-source';
 import { reloadYoutubeApi, youtubeApiLoaded } from './youtube-api';
 
 export const youtubeType = 'video/youtube';
@@ -57,6 +58,8 @@ export interface VideoPlayer {
   load(content: ContentSource): void;
   /** Asks for playback: runs the ad break first when it has not run yet. */
   play(): void;
+  /** Puts a source on the player (the advert) at once: `player.src()` waits for a timer. */
+  setSource(source: ContentSource): void;
   /** Plays what the player holds now (used for the advert). */
   playNow(): void;
   /** Called with the new state on every change of fullscreen. */
@@ -193,7 +196,8 @@ export class VideoPlayerService {
       html5: { nativeControlsForTouch: false, vhs: { overrideNative: false } },
     });
     const timings = options.timings ?? defaultAdBreakTimings;
-    let adBreak = new AdBreakController(player, options.content, timings);
+    const setSource = sourceSetter(videojs, player);
+    let adBreak = new AdBreakController(player, options.content, timings, setSource);
     const stopLandscape = options.landscapeFullscreen
       ? enableLandscapeFullscreen(player)
       : () => undefined;
@@ -214,9 +218,10 @@ export class VideoPlayerService {
         // what played goes quiet at once; the new break sets the next source
         player.pause();
         player.error(null);
-        adBreak = new AdBreakController(player, content, timings);
+        adBreak = new AdBreakController(player, content, timings, setSource);
       },
       play: () => adBreak.requestPlay(),
+      setSource,
       playNow: () => playWithFallback(player),
       onFullscreenChange: (handler) =>
         player.on('fullscreenchange', () => handler(player.isFullscreen() === true)),
