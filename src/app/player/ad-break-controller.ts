@@ -5,6 +5,7 @@
 // for; "adplaying" / "adended" while the advert plays; "adstart" / "adend" around linear ad
 // mode; "adtimeout" when no break began within the wait; "adskip" when an advert failed.
 import type Player from 'video.js/dist/types/player';
+import type { SetSource } from './set-source';
 
 export interface ContentSource {
   src: string;
@@ -49,7 +50,7 @@ export class AdBreakController {
     private readonly content: ContentSource,
     private readonly timings: AdBreakTimings = defaultAdBreakTimings,
     /** How a source goes onto the player (`sourceSetter()` of set-source.ts, in the app). */
-    private readonly setSource: (source: ContentSource) => void = (source) => player.src(source),
+    private readonly setSource: SetSource = (source) => player.src(source),
   ) {
     this.listen('playing', () => {
       if (this.state !== 'ad' || this.adStarted) return;

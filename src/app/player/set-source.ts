@@ -23,14 +23,14 @@ export function sourceSetter(videojs: TechRegistry, player: Player): SetSource {
   // a `src()` still under way: a later source must not overtake it
   let queued = false;
   return (source) => {
-    const tech = player.tech(true) as (SourceTech & object) | undefined;
-    const choice = player.selectSource([source]) as { tech: string } | false;
-    if (!queued && tech?.setSource && choice && videojs.getTech(choice.tech) === tech.constructor) {
-      tech.setSource(source);
-      return;
-    }
-    // another tech (YouTube's): video.js builds it
     if (!queued) {
+      const tech = player.tech(true) as (SourceTech & object) | undefined;
+      const choice = player.selectSource([source]) as { tech: string } | false;
+      if (tech?.setSource && choice && videojs.getTech(choice.tech) === tech.constructor) {
+        tech.setSource(source);
+        return;
+      }
+      // another tech (YouTube's): video.js builds it
       queued = true;
       player.one('sourceset', () => (queued = false));
     }

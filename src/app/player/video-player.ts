@@ -15,7 +15,7 @@ import { PlaybackRegistry } from './playback-registry';
 import { MediaSessionService } from './media-session';
 import { pauseOnLeave } from './pause-on-leave';
 import { addCastButton } from './remote-playback';
-import { sourceSetter } from './set-source';
+import { sourceSetter, type SetSource } from './set-source';
 import { reloadYoutubeApi, youtubeApiLoaded } from './youtube-api';
 
 export const youtubeType = 'video/youtube';
@@ -59,7 +59,7 @@ export interface VideoPlayer {
   /** Asks for playback: runs the ad break first when it has not run yet. */
   play(): void;
   /** Puts a source on the player (the advert) at once: `player.src()` waits for a timer. */
-  setSource(source: ContentSource): void;
+  setSource: SetSource;
   /** Plays what the player holds now (used for the advert). */
   playNow(): void;
   /** Called with the new state on every change of fullscreen. */
