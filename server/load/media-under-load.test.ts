@@ -7,6 +7,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { playMedia } from './player';
 
 const SECONDS = 10;
 const QUIET_MS = 35_000;
@@ -69,19 +70,10 @@ afterAll(() => {
 const run = (options: Partial<autocannon.Options>) =>
   autocannon({ url: base, duration: SECONDS, timeout: 10, workers: 2, ...options });
 
-// A player's pace: a few connections, a steady rate, so latency is what is measured.
 const media = () =>
   Promise.all([
-    run({
-      connections: 4,
-      overallRate: 20,
-      requests: [{ method: 'GET', path: '/live/kestrel-one/seg-1.ts' }],
-    }),
-    run({
-      connections: 4,
-      overallRate: 20,
-      requests: [{ method: 'GET', path: '/media/catchup/kitchen-table.mp4' }],
-    }),
+    playMedia(base, '/live/kestrel-one/seg-1.ts', { seconds: SECONDS }),
+    playMedia(base, '/media/catchup/kitchen-table.mp4', { seconds: SECONDS }),
   ]);
 
 const LOADS: [
@@ -146,8 +138,8 @@ it.each(LOADS)(
   async (name, before, load) => {
     await before();
     const [heavy, [segment, mp4]] = await Promise.all([run(load()), media()]);
-    const p99 = Math.max(segment.latency.p99, mp4.latency.p99);
-    const p50 = Math.max(segment.latency.p50, mp4.latency.p50);
+    const p99 = Math.max(segment.p99, mp4.p99);
+    const p50 = Math.max(segment.p50, mp4.p50);
     const after = await rss();
     figures.push(
       `${name} | ${heavy.requests.total} | ${heavy.non2xx + heavy.errors} ${JSON.stringify(heavy.statusCodeStats)} | ${p50} | ${p99} | ${(after / 2 ** 20).toFixed(0)}`,

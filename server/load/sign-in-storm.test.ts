@@ -7,6 +7,7 @@ import autocannon from 'autocannon';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { signUp, testServer } from '../testing';
+import { playMedia } from './player';
 
 const SECONDS = 10;
 const STORM_CONNECTIONS = 100;
@@ -42,9 +43,7 @@ afterAll(() => app.close());
 const run = (options: Partial<autocannon.Options>) =>
   autocannon({ url: base, duration: SECONDS, timeout: 10, workers: 2, ...options });
 
-// A player's pace: a few connections, a steady rate, so latency is what is measured.
-const media = (path: string) =>
-  run({ connections: 4, overallRate: 20, requests: [{ method: 'GET', path }] });
+const media = (path: string) => playMedia(base, path, { seconds: SECONDS });
 
 it(
   `keeps media p99 within ${MEDIA_P99_MS} ms and ${SIGN_INS_PER_SECOND} sign-ins/s under ${STORM_CONNECTIONS} signing-in connections`,
@@ -72,26 +71,39 @@ it(
       media('/media/catchup/kitchen-table.mp4'),
     ]);
     const rows = [
-      ['sign-in storm', storm],
-      ['live segment', segment],
-      ['catch-up MP4', mp4],
+      [
+        'sign-in storm',
+        STORM_CONNECTIONS,
+        storm.requests.total,
+        storm.non2xx,
+        storm.errors + storm.timeouts,
+        storm.latency.p50,
+        storm.latency.p99,
+      ],
+      [
+        'live segment',
+        4,
+        segment.requests,
+        segment.non2xx,
+        segment.errors,
+        segment.p50,
+        segment.p99,
+      ],
+      ['catch-up MP4', 4, mp4.requests, mp4.non2xx, mp4.errors, mp4.p50, mp4.p99],
     ] as const;
     console.log(
       `route | connections | requests | non-2xx | errors | p50 ms | p99 ms | requests/s\n${rows
-        .map(
-          ([name, r]) =>
-            `${name} | ${r.connections} | ${r.requests.total} | ${r.non2xx} | ${r.errors + r.timeouts} | ${r.latency.p50} | ${r.latency.p99} | ${(r.requests.total / SECONDS).toFixed(0)}`,
-        )
+        .map((r) => `${r.join(' | ')} | ${(r[2] / SECONDS).toFixed(0)}`)
         .join('\n')}\nsigned in: ${signedIn} (${(signedIn / SECONDS).toFixed(0)}/s)`,
     );
-    for (const [name, r] of rows) {
-      expect([name, r.errors, r.timeouts, r.non2xx]).toEqual([name, 0, 0, 0]);
+    for (const [name, , , non2xx, errors] of rows) {
+      expect([name, non2xx, errors]).toEqual([name, 0, 0]);
     }
     // every answered request was a real sign-in; the few still on their way at the stop end after the count
     expect(signedIn).toBeGreaterThanOrEqual(storm.requests.total);
     expect(signedIn).toBeLessThanOrEqual(storm.requests.total + STORM_CONNECTIONS);
-    expect(segment.latency.p99).toBeLessThanOrEqual(MEDIA_P99_MS);
-    expect(mp4.latency.p99).toBeLessThanOrEqual(MEDIA_P99_MS);
+    expect(segment.p99).toBeLessThanOrEqual(MEDIA_P99_MS);
+    expect(mp4.p99).toBeLessThanOrEqual(MEDIA_P99_MS);
     expect(signedIn / SECONDS).toBeGreaterThanOrEqual(SIGN_INS_PER_SECOND);
   },
   (SECONDS + 30) * 1000,

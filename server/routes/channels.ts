@@ -72,16 +72,16 @@ export const channelRoutes: RoutePlugin = async (api, { ctx }) => {
     })),
   });
   // The same for every account, so built, serialised and compressed once per version of the
-  // channels (10,000 of them made each request take a second of the event loop).
-  let kept: { version: unknown; body: CompressedBody } | null = null;
-  api.get('/getHomeChannels', { onRequest: signedIn, compress: false }, async (request, reply) => {
+  // channels (10,000 of them made each request take a second of the event loop). Built before the
+  // service listens too: built on the first request, 10,000 channels held players up for 90 ms.
+  const build = () => {
     const version = channelsVersion.get();
-    const current =
-      kept !== null && kept.version === version
-        ? kept
-        : { version, body: new CompressedBody(Buffer.from(JSON.stringify(homeChannels())), 5) };
-    kept = current;
-    return sendCompressed(request, reply, current.body, 'application/json; charset=utf-8');
+    return { version, body: new CompressedBody(Buffer.from(JSON.stringify(homeChannels())), 5) };
+  };
+  let kept = build();
+  api.get('/getHomeChannels', { onRequest: signedIn, compress: false }, async (request, reply) => {
+    if (kept.version !== channelsVersion.get()) kept = build();
+    return sendCompressed(request, reply, kept.body, 'application/json; charset=utf-8');
   });
 
   api.get('/getMyfavourites', { onRequest: signedIn }, async (request) => {
