@@ -162,7 +162,7 @@ for (const [name, makeFault, faultMs] of [
   });
 }
 
-test('a logo tapped while the service is down says so, then plays once it is back', async ({
+test('a logo tapped while the service is down says so, then plays its advert and the channel once it is back', async ({
   page,
   demo,
 }) => {
@@ -170,7 +170,6 @@ test('a logo tapped while the service is down says so, then plays once it is bac
   const reports = adReports(page);
   await signIn(page, demo);
   await contentMovingOn(page);
-  const player = await watchPlayer(page);
   const broken = await serviceDown(page);
   broken.start();
   await page
@@ -183,17 +182,25 @@ test('a logo tapped while the service is down says so, then plays once it is bac
   await expect(page.locator('app-livetv .vjs-error-display:visible')).toHaveCount(0);
   await page.waitForTimeout(6000);
   broken.end();
-  const ended = await player.mark();
+  const ended = Date.now();
+  // the advert this start could not fetch plays first, then the channel
   await expect
-    .poll(async () => (await player.read()).movedAfterMark, { timeout: GOAL_MS + 3000 })
-    .not.toBeNull();
-  const back = (await player.read()).movedAfterMark! - ended;
+    .poll(
+      async () => {
+        const state = await contentState(page);
+        return state.advert && !state.paused && state.time > 0;
+      },
+      { timeout: GOAL_MS },
+    )
+    .toBe(true);
+  const back = Date.now() - ended;
   await contentMovingOn(page);
-  console.log(`tap while down: message ${shownAfter} ms after the tap, playing ${back} ms after`);
-  expect(back).toBeLessThan(GOAL_MS);
+  console.log(
+    `tap while down: message ${shownAfter} ms after the tap, advert playing ${back} ms after`,
+  );
   await page.waitForTimeout(1000);
-  // the first channel's advert; the tapped one's could not be fetched and is not played later
-  expect(reports.length).toBeLessThanOrEqual(2);
+  expect(reports, 'one advert per channel start').toHaveLength(2);
+  expect(reports[1]).toMatchObject({ channelId: 101, source: 'live' });
 });
 
 test('a screen whose code fails once opens all the same', async ({ page, demo }) => {

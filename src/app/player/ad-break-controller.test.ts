@@ -170,6 +170,42 @@ describe('AdBreakController', () => {
     expect(player.events).toContain('adskip');
   });
 
+  it.each([
+    ['failed, and the content has not played', (p: FakePlayer) => p.trigger('error'), true],
+    [
+      'failed, then the content played',
+      (p: FakePlayer) => {
+        p.trigger('error');
+        p.trigger('playing');
+      },
+      false,
+    ],
+    ['played, then stalled', (p: FakePlayer) => p.trigger('playing'), false],
+  ])('runs the break again only for an advert that never played: %s', (_case, fault, again) => {
+    const player = new FakePlayer();
+    const controller = new AdBreakController(player as unknown as Player, content, timings);
+    // the app's break offers its advert on every "readyforpreroll"
+    player.on('readyforpreroll', () => {
+      controller.startLinearAdMode();
+      player.src({ src: 'ad.mp4' });
+    });
+    player.on('adended', () => controller.endLinearAdMode());
+    controller.announceReady();
+    controller.requestPlay();
+    fault(player);
+    vi.advanceTimersByTime(4000);
+    expect(player.sources).toEqual(['ad.mp4', 'live.m3u8']);
+
+    expect(controller.retryOwedAdvert()).toBe(again);
+    expect(player.sources).toEqual(['ad.mp4', 'live.m3u8', ...(again ? ['ad.mp4'] : [])]);
+    if (!again) return;
+    player.trigger('playing');
+    player.trigger('ended');
+    expect(player.sources).toEqual(['ad.mp4', 'live.m3u8', 'ad.mp4', 'live.m3u8']);
+    // owed once only
+    expect(controller.retryOwedAdvert()).toBe(false);
+  });
+
   it('a break replaced before its events came leaves them to the next break', () => {
     const player = new FakePlayer();
     const first = new AdBreakController(player as unknown as Player, content, timings);

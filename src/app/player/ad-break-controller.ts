@@ -3,7 +3,8 @@
 //
 // Events on the player: "readyforpreroll" once "adsready" was announced and play was asked
 // for; "adplaying" / "adended" while the advert plays; "adstart" / "adend" around linear ad
-// mode; "adtimeout" when no break began within the wait; "adskip" when an advert failed.
+// mode; "adtimeout" when no break began within the wait; "adskip" when an advert failed; a
+// break whose advert failed may offer "readyforpreroll" again (`retryOwedAdvert()`).
 import type Player from 'video.js/dist/types/player';
 import type { ContentSource, SetSource } from './set-source';
 
@@ -35,6 +36,8 @@ export class AdBreakController {
   private state: State = 'idle';
   private adsReady = false;
   private adStarted = false;
+  /** The break ended without its advert playing, and the content has not played since. */
+  private advertOwed = false;
   /** How far the advert has played: it cannot be skipped by seeking past that. */
   private watched = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -48,6 +51,7 @@ export class AdBreakController {
     private readonly setSource: SetSource = (source) => player.src(source),
   ) {
     this.listen('playing', () => {
+      if (this.state === 'content') this.advertOwed = false;
       if (this.state !== 'ad' || this.adStarted) return;
       this.adStarted = true;
       this.watchForStall();
@@ -104,13 +108,19 @@ export class AdBreakController {
       playWithFallback(this.player);
       return;
     }
-    if (this.state !== 'idle') return;
-    this.state = 'waiting';
-    this.setTimer(this.timings.timeoutMs, () => {
-      this.player.trigger('adtimeout');
-      this.playContent();
-    });
-    this.offerPreroll();
+    if (this.state === 'idle') this.waitForBreak();
+  }
+
+  /**
+   * Runs the break again when its advert could not play and neither has the content since (the
+   * service was out at the channel's start): a start that heals still shows its one advert.
+   * True when the break runs again.
+   */
+  retryOwedAdvert(): boolean {
+    if (this.state !== 'content' || !this.advertOwed) return false;
+    this.advertOwed = false;
+    this.waitForBreak();
+    return true;
   }
 
   /** Plays the content with no break (a retry after the content failed: its advert was seen). */
@@ -157,12 +167,22 @@ export class AdBreakController {
     for (const off of this.off.splice(0)) off();
   }
 
+  private waitForBreak(): void {
+    this.state = 'waiting';
+    this.setTimer(this.timings.timeoutMs, () => {
+      this.player.trigger('adtimeout');
+      this.playContent();
+    });
+    this.offerPreroll();
+  }
+
   private offerPreroll(): void {
     if (this.state === 'waiting' && this.adsReady) this.player.trigger('readyforpreroll');
   }
 
   private skipAd(reason: string): void {
     console.log(`Ad break ended early: ${reason}`);
+    if (!this.adStarted) this.advertOwed = true;
     this.player.trigger('adskip');
     this.endLinearAdMode();
   }

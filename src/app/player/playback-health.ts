@@ -1,6 +1,7 @@
 // A player that loses its stream (a network or media error, or playback that stops moving)
 // says so in its own area and loads the content again by itself, with growing waits, until it
-// plays. The advert is not shown again: only the content source goes back on the player.
+// plays. The advert is not shown again: only the content source goes back on the player, unless
+// the advert could not play either (the service was out at the start), when the break runs again.
 import type Player from 'video.js/dist/types/player';
 import { playWithFallback } from './ad-break-controller';
 import {
@@ -27,6 +28,8 @@ export interface HealthOptions {
   inContent(): boolean;
   /** The content source to load again. */
   content(): ContentSource;
+  /** Runs the ad break again instead, when its advert could not play either: true when it did. */
+  retryAdvert(): boolean;
   setSource: SetSource;
   /** Live: it comes back at the live edge. Otherwise where it stopped. */
   live: boolean;
@@ -144,16 +147,23 @@ export class PlaybackHealth {
       this.schedule(retryDelay(this.attempt));
       return;
     }
+    // an advert is on the player: its break ends by itself (played, failed or stalled)
+    if (!this.options.inContent()) {
+      this.schedule(retryDelay(this.attempt));
+      return;
+    }
     this.attempt++;
     const player = this.player;
-    const resumeAt = this.options.live ? 0 : this.lastGood;
     player.error(null);
-    this.options.setSource(this.options.content());
-    if (resumeAt > 0)
-      player.one('loadedmetadata', () => {
-        if (!player.isDisposed()) player.currentTime(resumeAt);
-      });
-    playWithFallback(player);
+    if (!this.options.retryAdvert()) {
+      const resumeAt = this.options.live ? 0 : this.lastGood;
+      this.options.setSource(this.options.content());
+      if (resumeAt > 0)
+        player.one('loadedmetadata', () => {
+          if (!player.isDisposed()) player.currentTime(resumeAt);
+        });
+      playWithFallback(player);
+    }
     this.extensions = 0;
     this.retryTimer = setTimeout(() => this.attemptTimedOut(), ATTEMPT_MS);
   }

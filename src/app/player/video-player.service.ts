@@ -213,6 +213,7 @@ export class VideoPlayerService {
       : new PlaybackHealth(player, {
           inContent: () => adBreak.playingContent,
           content: () => adBreak.contentSource,
+          retryAdvert: () => adBreak.retryOwedAdvert(),
           setSource,
           live: options.live === true,
           away: leave.away,
