@@ -77,13 +77,9 @@ test('sign-in by keyboard: a refused password and the forgotten-password prompt 
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
 });
 
-// Known gap: with Ionic 9 the closing menu puts focus on the screen's content after the app has
-// put it back on the menu button.
-test.fixme('the side menu closed by Escape hands focus back to its button', async ({
-  page,
-  demo,
-}) => {
-  await signIn(page, demo, '/tabs/tab3');
+test('the side menu closed by Escape hands focus back to its button', async ({ page, demo }) => {
+  await signIn(page, demo);
+  await openInApp(page, '/tabs/tab3');
   const menuButton = page.locator('app-movie-review ion-menu-button');
   await tabTo(page, menuButton);
   await page.keyboard.press('Enter');

@@ -2,6 +2,7 @@ import {
   answerPrompt,
   demoAccount,
   expect,
+  openInApp,
   readStores,
   routeApi,
   signIn,
@@ -211,6 +212,21 @@ test.describe('side menu', () => {
     await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
     await expect(page).toHaveURL(/\/login$/);
     expect(await readStores(page)).toEqual({ persistent: {}, session: {} });
+  });
+
+  test('Back after "Logout" stays on the sign-in screen', async ({ page, demo }) => {
+    await signIn(page, demo);
+    await openInApp(page, '/tabs/tab3');
+    await page.locator('ion-tab-button', { hasText: 'Events' }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab4$/);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/login$/);
+    }
+    await expect(loginButton(page)).toBeVisible();
   });
 
   test('an entry opens its path as the new root, and the header opens the profile', async ({

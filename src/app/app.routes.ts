@@ -1,6 +1,6 @@
-import { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 import { lazyScreen } from './lazy-screen';
-import { signInNotByHistory } from './core/sign-in.guard';
+import { signedInByHistory, signInNotByHistory } from './core/sign-in.guard';
 import { tokenRequired } from './livetv/token-required.guard';
 
 const livetv = lazyScreen(
@@ -41,8 +41,14 @@ const tabScreens = {
   },
 };
 
+/** Every screen but the two that sign in is a subscriber's. */
+const forSubscribers = (route: Route): Route =>
+  route.redirectTo !== undefined || route.path === 'login' || route.path === 'signup'
+    ? route
+    : { ...route, canActivate: [...(route.canActivate ?? []), signedInByHistory] };
+
 // Paths match whole; there is deliberately no fallback route, so an unknown path leaves the current screen.
-export const routes: Routes = [
+const screens: Routes = [
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
   {
     path: 'tabs',
@@ -191,3 +197,5 @@ export const routes: Routes = [
     ),
   },
 ];
+
+export const routes: Routes = screens.map(forSubscribers);

@@ -10,3 +10,16 @@ import { PersistentStore, storedToken } from './stores.service';
 export const signInNotByHistory: CanActivateFn = () =>
   inject(Router).currentNavigation()?.trigger !== 'popstate' ||
   storedToken(inject(PersistentStore)) === null;
+
+/**
+ * Back or Forward after "Logout" would show a subscriber's screen with nobody signed in (every
+ * list refused); those steps open the sign-in screen instead.
+ */
+export const signedInByHistory: CanActivateFn = () => {
+  const router = inject(Router);
+  return (
+    router.currentNavigation()?.trigger !== 'popstate' ||
+    storedToken(inject(PersistentStore)) !== null ||
+    router.parseUrl('/login')
+  );
+};
