@@ -4,7 +4,8 @@
  * - the channel-list rules over 10,000 channels (plain Node);
  * - in headless Chromium against the demo service with its local media, at 1× and 4× CPU and
  *   timed from the touch: the player figures (bench/player.ts), the 10,000-channel search through
- *   the page, the Live TV screen with 10,000 channels (DOM size, time to the grid), and the JS
+ *   the page, the Live TV screen with 10,000 channels (DOM size, time to the grid, a fling at 4×
+ *   CPU against the same fling without logos), and the JS
  *   heap growth over 100 channel changes;
  * - each backend list screen with 10,000 items (bench/long-lists.ts).
  *
@@ -45,6 +46,7 @@ import {
   statsBuild,
   type Comparison,
   type Figure,
+  type RecordComparison,
 } from './app';
 import { benchCatchup } from './catchup';
 import { benchLongLists } from './long-lists';
@@ -186,6 +188,49 @@ async function benchGrid(browser: Browser, url10k: string, urlSeed: string): Pro
   record('Live TV, 40 channels: DOM nodes (for comparison)', [nodesSeed], 'nodes');
 }
 
+/**
+ * A fling through the 10,000-channel grid at 4× CPU: a screenful and a half every 16 ms, twenty
+ * times, each step timed to the next. Its floor is the same fling with the logos refused, so the
+ * ratio is what drawing the logos costs.
+ */
+async function benchFling(
+  browser: Browser,
+  url10k: string,
+  compare: RecordComparison,
+  rounds: number,
+): Promise<void> {
+  const worst: [number[], number[]] = [[], []];
+  const typical: [number[], number[]] = [[], []];
+  for (let run = 0; run < rounds; run++) {
+    for (const [index, logos] of [true, false].entries()) {
+      const page = await openSignedIn(browser, url10k, { rate: 4 });
+      if (!logos) await page.route('**/images/logo/**', (route) => route.abort());
+      await page.goto('/tabs/tab1');
+      await page
+        .locator('app-channel-grid img')
+        .first()
+        .waitFor({ state: 'attached', timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      const steps = await page.locator('app-channel-grid .viewport').evaluate(async (el) => {
+        const times: number[] = [];
+        for (let i = 0; i < 20; i++) {
+          const start = performance.now();
+          el.scrollTop += el.clientHeight * 1.5;
+          await new Promise((resolve) => setTimeout(resolve, 16));
+          times.push(performance.now() - start);
+        }
+        return times.sort((a, b) => a - b);
+      });
+      worst[index].push(steps.at(-1)!);
+      typical[index].push(steps[Math.floor(steps.length / 2)]);
+      await page.context().close();
+    }
+  }
+  const note = 'floor: the same fling with the logos refused';
+  compare('Live TV, 10,000 channels, 4× CPU: fling, worst step', worst[0], worst[1], {}, note);
+  compare('Live TV, 10,000 channels, 4× CPU: fling, median step', typical[0], typical[1], {}, note);
+}
+
 // ---------------------------------------------------------------- main
 
 async function main(): Promise<void> {
@@ -217,7 +262,15 @@ async function main(): Promise<void> {
           comparer((c) => comparisons.push(c)),
           floorRounds,
         );
-      if (parts.has('grid')) await benchGrid(browser, big.url, seed.url);
+      if (parts.has('grid')) {
+        await benchGrid(browser, big.url, seed.url);
+        await benchFling(
+          browser,
+          big.url,
+          comparer((c) => comparisons.push(c)),
+          floorRounds,
+        );
+      }
       if (parts.has('catchup')) await benchCatchup(browser, seed.url, record);
       if (parts.has('lists')) await benchLongLists(browser, seed.url, record, push);
       await browser.close();
