@@ -272,6 +272,12 @@ for (const theme of ['default', 'green', 'white']) {
     await alertOpen(page);
     await check('search prompt');
     await closeTopAlert(page, 'Cancel');
+    await page.locator('app-catchup button.logo').first().click();
+    await screenShown(page, 'app-catchup-detail');
+    await expect(page.locator('app-catchup-detail ion-card').first()).toBeVisible();
+    await check('catch-up programmes');
+    await page.locator('app-catchup-detail ion-back-button').click();
+    await screenShown(page, 'app-catchup');
 
     await page.locator('ion-tab-button', { hasText: 'Movie Ratings' }).click();
     await screenShown(page, 'app-movie-review');
@@ -307,6 +313,12 @@ for (const theme of ['default', 'green', 'white']) {
     await screenShown(page, 'app-archive');
     await expect(page.locator('app-archive ion-card').first()).toBeVisible();
     await check('archive');
+    await page.locator('app-archive ion-card').first().getByRole('button').first().click();
+    await screenShown(page, 'app-archive-detail');
+    await expect(page.locator('app-archive-detail ion-card').first()).toBeVisible();
+    await check('archive programmes');
+    await page.locator('app-archive-detail ion-back-button').click();
+    await screenShown(page, 'app-archive');
 
     await page.locator('ion-tab-button', { hasText: 'Live TV' }).click();
     for (const [path, screen] of [

@@ -66,10 +66,12 @@ async function everyControlReachable(page: Page, screen: string): Promise<void> 
     `${screen} :is(button, ion-button, a[href], ion-input, ion-textarea, ion-checkbox, ion-select, [role="radio"]):visible`,
   );
   for (const control of await controls.all()) {
-    // the header keeps its height; list rows are checked above; Ionic's own inner parts count as their host
+    // the header keeps its height; list rows (and the channel grid's, drawn a window at a time)
+    // are checked on their own; Ionic's own inner parts count as their host
     const skip = await control.evaluate(
       (el) =>
-        el.getRootNode() !== document || !!el.closest('ion-header, cdk-virtual-scroll-viewport'),
+        el.getRootNode() !== document ||
+        !!el.closest('ion-header, cdk-virtual-scroll-viewport, app-channel-grid'),
     );
     if (skip) continue;
     await reachable(control);
@@ -126,6 +128,69 @@ for (const width of [320, 390, 768]) {
       ['/changepassword', 'app-changepassword'],
       ['/contact', 'app-contact'],
       ['/movie', 'app-movie'],
+    ]) {
+      await openInApp(page, path, /./);
+      await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible();
+      await transitionsDone(page);
+      await everyControlReachable(page, screen);
+      await snap(page, info, `${screen.slice(4)}-${width}`);
+    }
+  });
+}
+
+for (const width of [320, 768]) {
+  test(`at 200 % text and ${width} px the sign-in screens, Live TV, catch-up and the archive fit`, async ({
+    page,
+    demo,
+  }, info) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width, height: width === 768 ? 1024 : 740 });
+    await doubleText(page);
+    await page.goto('/login');
+    await expect(page.locator('app-login')).toBeVisible();
+    await transitionsDone(page);
+    await everyControlReachable(page, 'app-login');
+    await snap(page, info, `login-${width}`);
+    await page.locator('app-login').getByText('SIGN UP').click();
+    await expect(page.locator('app-signup:not(.ion-page-hidden)')).toBeVisible();
+    await transitionsDone(page);
+    await everyControlReachable(page, 'app-signup');
+    await snap(page, info, `signup-${width}`);
+
+    await signIn(page, demo);
+    await expect(page.locator('app-livetv app-channel-grid button.tile').first()).toBeVisible();
+    await transitionsDone(page);
+    await everyControlReachable(page, 'app-livetv');
+    await snap(page, info, `livetv-${width}`);
+
+    await page.locator('ion-tab-button', { hasText: 'CatchUp' }).click();
+    await page.locator('app-catchup button.logo').first().click();
+    const catchup = page.locator('app-catchup-detail app-windowed-list');
+    await expect(catchup.locator('ion-card').first()).toBeVisible();
+    await transitionsDone(page);
+    expect(await cutInList(catchup)).toEqual([]);
+    await everyControlReachable(page, 'app-catchup-detail');
+    await snap(page, info, `catchup-programmes-${width}`);
+    await page.locator('app-catchup-detail ion-back-button').click();
+
+    await page.locator('ion-tab-button', { hasText: 'Archive' }).click();
+    const archive = page.locator('app-archive app-windowed-list');
+    await expect(archive.locator('ion-card').first()).toBeVisible();
+    await transitionsDone(page);
+    expect(await cutInList(archive)).toEqual([]);
+    await snap(page, info, `archive-${width}`);
+    await archive.locator('ion-card').first().getByRole('button').first().click();
+    const programmes = page.locator('app-archive-detail app-windowed-list');
+    await expect(programmes.locator('ion-card').first()).toBeVisible();
+    await transitionsDone(page);
+    expect(await cutInList(programmes)).toEqual([]);
+    await everyControlReachable(page, 'app-archive-detail');
+    await snap(page, info, `archive-programmes-${width}`);
+
+    for (const [path, screen] of [
+      ['/about', 'app-about'],
+      ['/notification', 'app-notification'],
+      ['/my-tickets', 'app-my-tickets'],
     ]) {
       await openInApp(page, path, /./);
       await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible();
