@@ -48,6 +48,7 @@ import {
   type Figure,
   type RecordComparison,
 } from './app';
+import { fling } from '../e2e/fling';
 import { benchCatchup } from './catchup';
 import { benchLongLists } from './long-lists';
 import { benchPlayer, benchPlayerFloors, openSignedIn } from './player';
@@ -211,16 +212,9 @@ async function benchFling(
         .first()
         .waitFor({ state: 'attached', timeout: 60_000 });
       await page.waitForTimeout(1000);
-      const steps = await page.locator('app-channel-grid .viewport').evaluate(async (el) => {
-        const times: number[] = [];
-        for (let i = 0; i < 20; i++) {
-          const start = performance.now();
-          el.scrollTop += el.clientHeight * 1.5;
-          await new Promise((resolve) => setTimeout(resolve, 16));
-          times.push(performance.now() - start);
-        }
-        return times.sort((a, b) => a - b);
-      });
+      const steps = (await page.locator('app-channel-grid .viewport').evaluate(fling)).sort(
+        (a, b) => a - b,
+      );
       worst[index].push(steps.at(-1)!);
       typical[index].push(steps[Math.floor(steps.length / 2)]);
       await page.context().close();

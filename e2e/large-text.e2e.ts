@@ -83,6 +83,32 @@ async function snap(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
+/** The screen's list once its first card shows, with nothing in it cut. */
+async function listFits(page: Page, info: TestInfo, screen: string, name: string) {
+  const list = page.locator(`${screen} app-windowed-list`);
+  await expect(list.locator('ion-card').first()).toBeVisible();
+  await transitionsDone(page);
+  expect(await cutInList(list)).toEqual([]);
+  await snap(page, info, name);
+  return list;
+}
+
+/** Opens each screen (path, element) in the app and checks that its every control is in reach. */
+async function screensInReach(
+  page: Page,
+  info: TestInfo,
+  width: number,
+  screens: [path: string, screen: string][],
+): Promise<void> {
+  for (const [path, screen] of screens) {
+    await openInApp(page, path, /./);
+    await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible();
+    await transitionsDone(page);
+    await everyControlReachable(page, screen);
+    await snap(page, info, `${screen.slice(4)}-${width}`);
+  }
+}
+
 for (const width of [320, 390, 768]) {
   test(`at 200 % text and ${width} px the lists grow their rows and every control is in reach`, async ({
     page,
@@ -94,11 +120,7 @@ for (const width of [320, 390, 768]) {
     await signIn(page, demo, '/tabs/tab1', { account: await demo.newAccount() });
 
     await openInApp(page, '/tabs/tab3');
-    const reviews = page.locator('app-movie-review app-windowed-list');
-    await expect(reviews.locator('ion-card').first()).toBeVisible();
-    await transitionsDone(page);
-    expect(await cutInList(reviews)).toEqual([]);
-    await snap(page, info, `reviews-${width}`);
+    const reviews = await listFits(page, info, 'app-movie-review', `reviews-${width}`);
 
     await reviews.locator('ion-card .poster').first().click();
     const detail = page.locator('app-movie-review-detail');
@@ -117,24 +139,14 @@ for (const width of [320, 390, 768]) {
     await detail.locator('ion-back-button').click();
 
     await page.locator('ion-tab-button', { hasText: 'Events' }).click();
-    const events = page.locator('app-events app-windowed-list');
-    await expect(events.locator('ion-card').first()).toBeVisible();
-    await transitionsDone(page);
-    expect(await cutInList(events)).toEqual([]);
-    await snap(page, info, `events-${width}`);
+    await listFits(page, info, 'app-events', `events-${width}`);
 
-    for (const [path, screen] of [
+    await screensInReach(page, info, width, [
       ['/profile', 'app-profile'],
       ['/changepassword', 'app-changepassword'],
       ['/contact', 'app-contact'],
       ['/movie', 'app-movie'],
-    ]) {
-      await openInApp(page, path, /./);
-      await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible();
-      await transitionsDone(page);
-      await everyControlReachable(page, screen);
-      await snap(page, info, `${screen.slice(4)}-${width}`);
-    }
+    ]);
   });
 }
 
@@ -165,38 +177,20 @@ for (const width of [320, 768]) {
 
     await page.locator('ion-tab-button', { hasText: 'CatchUp' }).click();
     await page.locator('app-catchup button.logo').first().click();
-    const catchup = page.locator('app-catchup-detail app-windowed-list');
-    await expect(catchup.locator('ion-card').first()).toBeVisible();
-    await transitionsDone(page);
-    expect(await cutInList(catchup)).toEqual([]);
+    await listFits(page, info, 'app-catchup-detail', `catchup-programmes-${width}`);
     await everyControlReachable(page, 'app-catchup-detail');
-    await snap(page, info, `catchup-programmes-${width}`);
     await page.locator('app-catchup-detail ion-back-button').click();
 
     await page.locator('ion-tab-button', { hasText: 'Archive' }).click();
-    const archive = page.locator('app-archive app-windowed-list');
-    await expect(archive.locator('ion-card').first()).toBeVisible();
-    await transitionsDone(page);
-    expect(await cutInList(archive)).toEqual([]);
-    await snap(page, info, `archive-${width}`);
+    const archive = await listFits(page, info, 'app-archive', `archive-${width}`);
     await archive.locator('ion-card').first().getByRole('button').first().click();
-    const programmes = page.locator('app-archive-detail app-windowed-list');
-    await expect(programmes.locator('ion-card').first()).toBeVisible();
-    await transitionsDone(page);
-    expect(await cutInList(programmes)).toEqual([]);
+    await listFits(page, info, 'app-archive-detail', `archive-programmes-${width}`);
     await everyControlReachable(page, 'app-archive-detail');
-    await snap(page, info, `archive-programmes-${width}`);
 
-    for (const [path, screen] of [
+    await screensInReach(page, info, width, [
       ['/about', 'app-about'],
       ['/notification', 'app-notification'],
       ['/my-tickets', 'app-my-tickets'],
-    ]) {
-      await openInApp(page, path, /./);
-      await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible();
-      await transitionsDone(page);
-      await everyControlReachable(page, screen);
-      await snap(page, info, `${screen.slice(4)}-${width}`);
-    }
+    ]);
   });
 }

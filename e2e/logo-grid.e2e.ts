@@ -1,6 +1,7 @@
 // 10,000 channel logos flung through on a slow phone: the rows a fling passes in a moment skip
 // their SVG logos (each one a document the browser builds on the page's thread), and the rows
 // where it comes to rest draw theirs.
+import { fling } from './fling';
 import { expect, signIn, test } from './fixtures';
 
 const COUNT = 10_000;
@@ -41,17 +42,8 @@ test('a fling through 10,000 logos asks for almost none of them; where it rests 
   const before = logos.length;
 
   // CPU throttling is left off: on a machine shared by parallel runs it stalls the page outright
-  // a fling: a screenful and more every 16 ms, twenty times; the gaps show the frames' cost
-  const frames = await grid.evaluate(async (el) => {
-    const times: number[] = [];
-    for (let i = 0; i < 20; i++) {
-      const start = performance.now();
-      el.scrollTop += el.clientHeight * 1.5;
-      await new Promise((resolve) => setTimeout(resolve, 16));
-      times.push(performance.now() - start);
-    }
-    return times;
-  });
+  // (`npm run bench` times the same fling at 4x CPU, against one with the logos refused)
+  const frames = await grid.evaluate(fling);
   const during = logos.length - before;
   const sorted = [...frames].sort((a, b) => a - b);
   console.log(
