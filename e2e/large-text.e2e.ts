@@ -141,12 +141,41 @@ for (const width of [320, 390, 768]) {
     await page.locator('ion-tab-button', { hasText: 'Events' }).click();
     await listFits(page, info, 'app-events', `events-${width}`);
 
+    await page.locator('app-events ion-card').first().click();
+    await expect(page.locator('app-event-detail:not(.ion-page-hidden)')).toBeVisible();
+    await transitionsDone(page);
+    await everyControlReachable(page, 'app-event-detail');
+    await snap(page, info, `event-detail-${width}`);
+
     await screensInReach(page, info, width, [
       ['/profile', 'app-profile'],
       ['/changepassword', 'app-changepassword'],
       ['/contact', 'app-contact'],
       ['/movie', 'app-movie'],
     ]);
+
+    // the booking walk-through, a screen at a time
+    const shown = async (screen: string) => {
+      await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible();
+      await transitionsDone(page);
+      await everyControlReachable(page, screen);
+      await snap(page, info, `${screen.slice(4)}-${width}`);
+    };
+    await page.getByRole('button', { name: 'Top movie 1' }).click();
+    await shown('app-movie-detail');
+    await page.locator('app-movie-detail').getByRole('button', { name: 'Buy Ticket' }).click();
+    const seats = page.locator('app-seat-select');
+    await seats.getByRole('list', { name: 'Show dates' }).getByRole('button').first().click();
+    await seats.getByRole('list', { name: 'Show times' }).getByRole('button').first().click();
+    await seats.getByLabel('Seat plan').getByRole('button', { name: 'D1', exact: true }).click();
+    await shown('app-seat-select');
+    await seats.getByRole('button', { name: 'Select Seat' }).click();
+    await shown('app-order');
+    await page.locator('app-order').getByRole('button', { name: 'Make a Payment' }).click();
+    await page.locator('app-payment').getByRole('radio').first().click();
+    await shown('app-payment');
+    await page.locator('app-payment').getByRole('button', { name: 'Make a Payment' }).click();
+    await shown('app-confirmation');
   });
 }
 
