@@ -16,14 +16,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
-import { RequestStatus } from '../core/request-status';
 import { RequestStatusView } from '../core/request-status-view.component';
 import type { ArchiveProgramme } from '../core/answers';
 import { PersistentStore, SessionStore, storedToken } from '../core/stores.service';
 import { SessionKey } from '../core/storage-keys';
 import { buildArchiveSource } from './archive-source';
 import { VodDialogs } from './vod-dialogs.service';
-import { ProgrammeCard, programmeColumns, programmeRowHeight } from './programme-card.component';
+import {
+  ProgrammeCard,
+  programmeColumns,
+  programmeListLoad,
+  programmeRowHeight,
+} from './programme-card.component';
 import { ListItem, WindowedList } from '../core/windowed-list.component';
 import { ResumeOffer } from './resume-offer.component';
 import { programmeKey } from './resume-positions';
@@ -63,11 +67,7 @@ export class ArchiveDetailPage implements OnDestroy {
   private readonly playerArea = viewChild.required<ElementRef<HTMLElement>>('playerArea');
 
   protected readonly programmes = signal<Programme[]>([]);
-  /** Only the newest load counts; a failure keeps the list on show and says so. */
-  protected readonly loading = new RequestStatus(
-    'The programmes could not be loaded. Please try again later.',
-    'Loading the programmes…',
-  );
+  protected readonly loading = programmeListLoad();
   protected readonly playing = signal<Programme | null>(null);
   protected readonly columns = programmeColumns;
   protected readonly rowHeight = programmeRowHeight;

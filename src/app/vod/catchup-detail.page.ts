@@ -19,14 +19,18 @@ import { ApiFailure } from '../core/api-requests';
 import { ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
 import { DialogsService } from '../core/dialogs.service';
-import { RequestStatus } from '../core/request-status';
 import { RequestStatusView } from '../core/request-status-view.component';
 import type { CatchUpProgramme } from '../core/answers';
 import { PersistentStore, SessionStore, storedToken } from '../core/stores.service';
 import { SessionKey } from '../core/storage-keys';
 import { joinUrl } from '../core/url';
 import { controlDay, latestDay, nowInUtc, pickedDayInUtc } from './catchup-date';
-import { ProgrammeCard, programmeColumns, programmeRowHeight } from './programme-card.component';
+import {
+  ProgrammeCard,
+  programmeColumns,
+  programmeListLoad,
+  programmeRowHeight,
+} from './programme-card.component';
 import { ListItem, WindowedList } from '../core/windowed-list.component';
 import { ResumeOffer } from './resume-offer.component';
 import { programmeKey } from './resume-positions';
@@ -71,11 +75,7 @@ export class CatchupDetailPage implements OnDestroy {
   /** The day the date control shows: the day of `currentDate`, as the service lists it. */
   protected readonly shownDay = signal(controlDay(this.currentDate()));
   protected readonly programmes = signal<Programme[]>([]);
-  /** Only the newest load counts; a failure keeps the list on show and says so. */
-  protected readonly loading = new RequestStatus(
-    'The programmes could not be loaded. Please try again later.',
-    'Loading the programmes…',
-  );
+  protected readonly loading = programmeListLoad();
   protected readonly playing = signal<Programme | null>(null);
   protected readonly columns = programmeColumns;
   protected readonly rowHeight = programmeRowHeight;

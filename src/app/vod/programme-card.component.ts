@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
 import { cardColumns } from '../core/list-rows';
+import { RequestStatus } from '../core/request-status';
 import { ShareButtons } from './share-buttons.component';
 
 /** One programme of a catch-up or archive list: its thumbnail plays it, the share buttons below. */
@@ -31,5 +32,12 @@ export class ProgrammeCard {
 
 /** Programme lists: one card a row on phones, a grid on tablets. */
 export const programmeColumns = (width: number): number => cardColumns(width);
-/** The card's fixed 116 px and its margins; its title is clamped to fit. */
+/** The card's 116 px at the least and its margins; larger text makes the card and its row taller. */
 export const programmeRowHeight = 132;
+
+/** A programme list's load: only the newest counts; a failure keeps the list on show and says so. */
+export const programmeListLoad = () =>
+  new RequestStatus(
+    'The programmes could not be loaded. Please try again later.',
+    'Loading the programmes…',
+  );
