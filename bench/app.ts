@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromiumPath } from '../scripts/chromium-path';
 import { buildServer } from '../server/app';
+import { listenLocally } from '../server/testing';
 import { environment } from '../src/environments/environment.e2e';
 import { bundleFigures, inKiB } from './bundle';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
@@ -294,10 +295,7 @@ export async function startService(staticDir: string, channelCount?: number) {
     logger: false,
     ...(channelCount ? { channelCount } : {}),
   });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  return { server, url: `http://127.0.0.1:${address.port}` };
+  return { server, url: await listenLocally(server) };
 }
 
 function lighthouseFigures(
@@ -434,6 +432,18 @@ async function lighthouseParts(
   );
 }
 
+/** A table in padded columns under a ruled head. */
+function printColumns(head: string[], rows: string[][]): void {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const row of rows) console.log(line(row));
+}
+
 export function printTable(figures: Figure[]): void {
   if (figures.length === 0) return;
   const rows = figures.map((f) => [
@@ -445,14 +455,7 @@ export function printTable(figures: Figure[]): void {
     f.note ?? '',
   ]);
   const head = ['figure', 'median', 'runs', 'target', '', 'note'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) =>
-    cells
-      .map((c, i) => c.padEnd(widths[i]))
-      .join('  ')
-      .trimEnd();
-  console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
-  for (const row of rows) console.log(line(row));
+  printColumns(head, rows);
 }
 
 /** The app against its floors: both medians, their ratio, the goal, met or not. */
@@ -469,14 +472,7 @@ export function printComparisons(comparisons: Comparison[]): void {
     c.note ?? '',
   ]);
   const head = ['against the floor', 'app', 'floor', 'ratio', 'goal', '', 'runs', 'floor is'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) =>
-    cells
-      .map((c, i) => c.padEnd(widths[i]))
-      .join('  ')
-      .trimEnd();
-  console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
-  for (const row of rows) console.log(line(row));
+  printColumns(head, rows);
 }
 
 async function main(): Promise<void> {

@@ -10,6 +10,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
+import { listenLocally } from '../server/testing';
 import { environment } from '../src/environments/environment.e2e';
 
 /**
@@ -38,11 +39,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // Every test signs in from 127.0.0.1; the limits per account still hold.
     addressLimits: false,
   });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string')
-    throw new Error('The demo service did not report its port');
-  process.env['E2E_BASE_URL'] = `http://127.0.0.1:${address.port}`;
+  process.env['E2E_BASE_URL'] = await listenLocally(server);
   return async () => {
     await server.close();
     if (madeHere) rmSync(madeHere, { recursive: true, force: true });

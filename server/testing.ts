@@ -14,6 +14,15 @@ export function testServer(extra: Partial<DemoServerOptions> = {}): Promise<Fast
   });
 }
 
+/** Starts the service on a free port of 127.0.0.1, the only address tests listen on: its address. */
+export async function listenLocally(app: FastifyInstance): Promise<string> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === 'string')
+    throw new Error('The demo service did not report its port');
+  return `http://127.0.0.1:${address.port}`;
+}
+
 export async function signIn(app: FastifyInstance, email = 'demo@kestrel.tv'): Promise<string> {
   const res = await app.inject({
     method: 'POST',

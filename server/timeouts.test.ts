@@ -1,17 +1,14 @@
 import { connect, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { testServer } from './testing';
+import { listenLocally, testServer } from './testing';
 
 let app: FastifyInstance;
 let port: number;
 
 beforeAll(async () => {
   app = await testServer({ timeouts: { requestMs: 300, idleMs: 1_000, keepAliveMs: 200 } });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  port = address.port;
+  port = Number(new URL(await listenLocally(app)).port);
 });
 afterAll(() => app.close());
 

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../../server/app';
 import { openDb, reseed } from '../../server/db';
+import { listenLocally } from '../../server/testing';
 import { environment } from '../../src/environments/environment.e2e';
 import { testBuild } from '../global-setup';
 
@@ -68,12 +69,9 @@ export async function startService(): Promise<Service> {
     testMode: true,
     addressLimits: false,
   });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string')
-    throw new Error('The demo service did not report its port');
+  const baseUrl = await listenLocally(server);
   return {
-    baseUrl: `http://127.0.0.1:${address.port}`,
+    baseUrl,
     stop: async () => {
       await server.close();
       rmSync(work, { recursive: true, force: true });

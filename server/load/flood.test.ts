@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { testServer } from '../testing';
+import { listenLocally, testServer } from '../testing';
 
 const SECONDS = 60;
 const dir = mkdtempSync(join(tmpdir(), 'kestrel-flood-'));
@@ -18,10 +18,7 @@ let base: string;
 beforeAll(async () => {
   // Test mode keeps sign-ups from printing their verification links.
   app = await testServer({ dbFile, testMode: true });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  base = `http://127.0.0.1:${address.port}`;
+  base = await listenLocally(app);
 });
 afterAll(async () => {
   await app.close();

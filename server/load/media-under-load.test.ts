@@ -52,7 +52,7 @@ beforeAll(async () => {
   );
   const lines = createInterface({ input: service.stdout! });
   const line = (await lines[Symbol.asyncIterator]().next()).value as string;
-  base = `http://127.0.0.1:${(JSON.parse(line) as { port: number }).port}`;
+  base = (JSON.parse(line) as { url: string }).url;
   await Promise.all(
     Array.from({ length: 100 }, (_, n) => signUp(`storm-${n}@kestrel.tv`, 'storm-pass')),
   );

@@ -4,7 +4,7 @@ import { availableParallelism } from 'node:os';
 import autocannon from 'autocannon';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn, testServer } from '../testing';
+import { listenLocally, signIn, testServer } from '../testing';
 
 const CONNECTIONS = 100;
 const SECONDS = 5;
@@ -19,10 +19,7 @@ let token: string;
 beforeAll(async () => {
   // Limits per address are off: every connection comes from 127.0.0.1.
   app = await testServer({ testMode: true, addressLimits: false, hashThreads: halfTheCores() });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  base = `http://127.0.0.1:${address.port}`;
+  base = await listenLocally(app);
   token = await signIn(app);
 });
 afterAll(() => app.close());

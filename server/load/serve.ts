@@ -1,7 +1,7 @@
 // The service for the load tests, in a process of its own so that its memory and event loop are
-// its own: prints its address as one JSON line, then serves until killed.
+// its own: prints its address as one JSON line ({ url }), then serves until killed.
 import { availableParallelism } from 'node:os';
-import { testServer } from '../testing';
+import { listenLocally, testServer } from '../testing';
 
 const halfTheCores = () => Math.max(2, Math.floor(availableParallelism() / 2));
 
@@ -12,8 +12,5 @@ const app = await testServer({
   hashThreads: halfTheCores(),
   channelCount: Number(process.env['CHANNELS'] ?? 0),
 });
-await app.listen({ host: '127.0.0.1', port: 0 });
-const address = app.server.address();
-if (!address || typeof address === 'string') throw new Error('no port');
-console.log(JSON.stringify({ port: address.port }));
+console.log(JSON.stringify({ url: await listenLocally(app) }));
 process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

@@ -6,7 +6,7 @@ import { availableParallelism } from 'node:os';
 import autocannon from 'autocannon';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { signUp, testServer } from '../testing';
+import { listenLocally, signUp, testServer } from '../testing';
 import { playMedia } from './player';
 
 const SECONDS = 10;
@@ -30,10 +30,7 @@ beforeAll(async () => {
       signedIn++;
     return payload;
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  base = `http://127.0.0.1:${address.port}`;
+  base = await listenLocally(app);
   await Promise.all(
     Array.from({ length: 100 }, (_, n) => signUp(app, `storm-${n}@kestrel.tv`, 'storm-pass')),
   );
