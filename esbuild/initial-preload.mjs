@@ -39,7 +39,8 @@ function closure(outputs, entries) {
   const queue = [...starts];
   while (queue.length) {
     for (const { path, kind } of outputs[queue.shift()]?.imports ?? []) {
-      if (kind !== 'import-statement' || seen.has(path)) continue;
+      // the development server's builds import modules it serves itself (not in the outputs)
+      if (kind !== 'import-statement' || seen.has(path) || !(path in outputs)) continue;
       seen.add(path);
       queue.push(path);
     }

@@ -46,6 +46,20 @@ describe('initialChunks', () => {
     });
   });
 
+  it('leaves out imports of files the build did not write (the development server)', () => {
+    const outputs = {
+      'main-A.js': out(
+        [
+          ['vite/deps/angular-core.js', 'import-statement'],
+          ['chunk-1.js', 'import-statement'],
+        ],
+        'src/main.ts',
+      ),
+      'chunk-1.js': out([['vite/deps/ionic.js', 'import-statement']]),
+    };
+    expect(initialChunks(outputs)).toEqual({ initial: ['chunk-1.js'], signedIn: [] });
+  });
+
   it('gives nothing for a build without the app entry', () => {
     expect(initialChunks({ 'polyfills.js': out([], 'polyfills') })).toBeNull();
   });
