@@ -1,7 +1,9 @@
 // Runs in the password pool's worker threads: one scrypt at a time per thread, off the
-// threads that serve files and answers.
-import { scryptSync } from 'node:crypto';
+// threads that serve files and answers. CommonJS: the pool loads its workers with require()
+// first, and Node 20's require() of an ES module crashed the process now and then (an assertion
+// in its module loader, seen in CI).
+const { scryptSync } = require('node:crypto');
 
-export default function hash({ password, salt, keyLength }) {
+module.exports = function hash({ password, salt, keyLength }) {
   return scryptSync(password, salt, keyLength);
-}
+};

@@ -18,7 +18,7 @@ export class PasswordPool {
 
   constructor(threads = defaultThreads()) {
     this.pool = new Piscina({
-      filename: new URL('./hash-worker.mjs', import.meta.url).href,
+      filename: new URL('./hash-worker.cjs', import.meta.url).href,
       // Every thread stays started: threads started in a storm of sign-ins after a quiet spell
       // hold media answers up while they start.
       minThreads: threads,
