@@ -67,11 +67,12 @@ async function everyControlReachable(page: Page, screen: string): Promise<void> 
   );
   for (const control of await controls.all()) {
     // the header keeps its height; list rows (and the channel grid's, drawn a window at a time)
-    // are checked on their own; Ionic's own inner parts count as their host
+    // are checked on their own; Ionic's own inner parts count as their host; the player's
+    // control bar is sized in pixels, not by the text size, and hides by design while it plays
     const skip = await control.evaluate(
       (el) =>
         el.getRootNode() !== document ||
-        !!el.closest('ion-header, cdk-virtual-scroll-viewport, app-channel-grid'),
+        !!el.closest('ion-header, cdk-virtual-scroll-viewport, app-channel-grid, .vjs-control-bar'),
     );
     if (skip) continue;
     await reachable(control);
