@@ -90,7 +90,15 @@ test('a newcomer signs up, signs in, changes the phone number and sees it on the
   page,
 }) => {
   await openSignup(page);
-  await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
+  // switched off here: built and disabled, or (on a start at sign-in) not built yet
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.querySelector<HTMLElement & { disabled: boolean }>('ion-menu')?.disabled ?? true,
+      ),
+    )
+    .toBe(true);
   const f = form({ confirmPassword: 'kestrel-New' });
   await fill(page, f);
   await choose(page, 'Language', 'Hindi');

@@ -29,6 +29,9 @@ import { storedLogin, storedToken, PersistentStore } from './core/stores.service
 import { PersistentKey } from './core/storage-keys';
 import { focusMemory, restoreFocus, stopRestoring } from './core/focus-return';
 
+const SCREENS_WITHOUT_MENU = new Set(['/login', '/signup']);
+const pathOf = (url: string) => url.split(/[?#]/, 1)[0];
+
 /** The application root: start-up sequence, side menu and the outlet screens appear in. */
 @Component({
   selector: 'app-root',
@@ -65,14 +68,22 @@ export class AppRoot implements OnInit {
   private readonly focusMemory = focusMemory(document);
   /** The menu can be opened: the screen shown has not switched it off. */
   protected readonly menuEnabled = signal(false);
-  /** The first screen is up; before, it is not known whether that screen switches the menu off. */
-  protected readonly firstScreenShown = toSignal(
+  /**
+   * The menu's code is loaded and the menu built once a screen that offers it is on the way: at
+   * once on a signed-in start, else with the first screen after the sign-in screens, which switch
+   * it off. A start on the sign-in screen is spared its cost.
+   */
+  protected readonly menuWanted = toSignal(
     inject(Router).events.pipe(
-      filter((event) => event instanceof NavigationEnd),
+      filter(
+        (event) =>
+          event instanceof NavigationEnd &&
+          !SCREENS_WITHOUT_MENU.has(pathOf(event.urlAfterRedirects)),
+      ),
       take(1),
       map(() => true),
     ),
-    { initialValue: false },
+    { initialValue: this.signInStored() },
   );
   /** The signed-in account's address, kept current by the sign-in screen. */
   protected readonly email = inject(SignedInUserService).email;
