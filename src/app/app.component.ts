@@ -69,9 +69,8 @@ export class AppRoot implements OnInit {
   /** The menu can be opened: the screen shown has not switched it off. */
   protected readonly menuEnabled = signal(false);
   /**
-   * The menu's code is loaded and the menu built once a screen that offers it is on the way: at
-   * once on a signed-in start, else with the first screen after the sign-in screens, which switch
-   * it off. A start on the sign-in screen is spared its cost.
+   * A screen that offers the menu has opened: the menu's code is loaded and the menu built then.
+   * The sign-in screens switch it off, so a start on them is spared its cost.
    */
   protected readonly menuWanted = toSignal(
     inject(Router).events.pipe(
@@ -83,7 +82,7 @@ export class AppRoot implements OnInit {
       take(1),
       map(() => true),
     ),
-    { initialValue: this.signInStored() },
+    { initialValue: false },
   );
   /** The signed-in account's address, kept current by the sign-in screen. */
   protected readonly email = inject(SignedInUserService).email;
