@@ -28,9 +28,8 @@ import { SignedInUserService } from './core/signed-in-user.service';
 import { storedLogin, storedToken, PersistentStore } from './core/stores.service';
 import { PersistentKey } from './core/storage-keys';
 import { focusMemory, restoreFocus, stopRestoring } from './core/focus-return';
-
-const SCREENS_WITHOUT_MENU = new Set(['/login', '/signup']);
-const pathOf = (url: string) => url.split(/[?#]/, 1)[0];
+import { pathOf } from './core/url';
+import { SIGN_IN_PATHS } from './core/sign-in.guard';
 
 /** The application root: start-up sequence, side menu and the outlet screens appear in. */
 @Component({
@@ -77,7 +76,7 @@ export class AppRoot implements OnInit {
       filter(
         (event) =>
           event instanceof NavigationEnd &&
-          !SCREENS_WITHOUT_MENU.has(pathOf(event.urlAfterRedirects)),
+          !SIGN_IN_PATHS.includes(pathOf(event.urlAfterRedirects).slice(1)),
       ),
       take(1),
       map(() => true),

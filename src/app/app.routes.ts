@@ -1,6 +1,6 @@
 import type { Route, Routes } from '@angular/router';
 import { lazyScreen } from './lazy-screen';
-import { signedInByHistory, signInNotByHistory } from './core/sign-in.guard';
+import { SIGN_IN_PATHS, signedInByHistory, signInNotByHistory } from './core/sign-in.guard';
 import { tokenRequired } from './livetv/token-required.guard';
 
 const livetv = lazyScreen(
@@ -43,7 +43,7 @@ const tabScreens = {
 
 /** Every screen but the two that sign in is a subscriber's. */
 const forSubscribers = (route: Route): Route =>
-  route.redirectTo !== undefined || route.path === 'login' || route.path === 'signup'
+  route.redirectTo !== undefined || SIGN_IN_PATHS.includes(route.path ?? '')
     ? route
     : { ...route, canActivate: [...(route.canActivate ?? []), signedInByHistory] };
 

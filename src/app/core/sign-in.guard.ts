@@ -2,6 +2,9 @@ import { inject } from '@angular/core';
 import { Router, type CanActivateFn } from '@angular/router';
 import { PersistentStore, storedToken } from './stores.service';
 
+/** The paths of the two screens that sign in: not a subscriber's, and without the side menu. */
+export const SIGN_IN_PATHS: readonly string[] = ['login', 'signup'];
+
 /**
  * Opening the sign-in screen signs out. Browser Back or Forward onto it while signed in would do
  * that by accident, so those steps are refused; the menu's "Logout" and the app's own

@@ -2,3 +2,6 @@
 export function joinUrl(base: string, relativePath: unknown): string {
   return base + (typeof relativePath === 'string' ? relativePath : '');
 }
+
+/** An app URL's path, without its query and fragment: the screen it names. */
+export const pathOf = (url: string): string => url.split(/[?#]/, 1)[0];

@@ -1,7 +1,6 @@
 import { NavigationEnd, type Router } from '@angular/router';
 import type Player from 'video.js/dist/types/player';
-
-const pathOf = (url: string) => url.split(/[?#]/)[0];
+import { pathOf } from '../core/url';
 
 /** The player's video is in the browser's or phone's picture-in-picture window. */
 function inPictureInPicture(player: Player): boolean {
