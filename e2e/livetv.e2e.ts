@@ -122,6 +122,11 @@ test.describe('Live TV', () => {
 
     await tile(page, NEWS.name).click();
     expect(await expectAdvertPlaying(page)).toMatch(/client_access=ad-sports-night$/);
+    // the mark moved: the tapped logo is the one current tile
+    await expect(tiles(page).and(page.locator('[aria-current="true"]'))).toHaveAttribute(
+      'aria-label',
+      NEWS.name,
+    );
     await expect.poll(() => reports.length).toBe(2);
     expect(reports[1].postDataJSON()).toEqual({ adId: 4, channelId: NEWS.id, source: 'live' });
     await expectContentAdvancing(page);

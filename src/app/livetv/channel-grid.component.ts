@@ -24,10 +24,10 @@ interface GridRow {
   tiles: {
     index: number;
     channel: ChannelRecord;
+    id: string;
     name: string;
     logo: string;
     live: boolean;
-    current: boolean;
   }[];
   /** Its logos are drawn: not for a row that came into view during a fast scroll. */
   logos: boolean;
@@ -68,11 +68,11 @@ const REST_FRAMES = 6;
               <button
                 type="button"
                 class="tile"
-                [class.current]="tile.current"
+                [class.current]="isCurrent(tile.id)"
                 [attr.aria-label]="tile.name"
                 [attr.aria-description]="tile.live ? 'Live event' : null"
                 [title]="tile.name"
-                [attr.aria-current]="tile.current"
+                [attr.aria-current]="isCurrent(tile.id)"
                 [attr.data-index]="tile.index"
                 [tabIndex]="tile.index === focusIndex() ? 0 : -1"
                 (focus)="focused.set(tile.index)"
@@ -145,10 +145,11 @@ export class ChannelGrid implements AfterViewInit, OnDestroy {
   protected readonly columnsTemplate = computed(
     () => `repeat(${this.layout().columns}, minmax(0, 1fr))`,
   );
+  /** Read by each tile: a channel change checks each tile's mark without building the rows again. */
+  private readonly current = computed(() => idText(this.currentId()));
   protected readonly rows = computed<GridRow[]>(() => {
     const layout = this.layout();
     const channels = this.channels();
-    const current = idText(this.currentId());
     const { first, last } = visibleRows(layout, this.scrollTop(), this.height());
     const flinging = this.flinging();
     const withLogos = new Set<number>();
@@ -163,10 +164,10 @@ export class ChannelGrid implements AfterViewInit, OnDestroy {
         tiles: slice.map((channel, i) => ({
           index: r * layout.columns + i,
           channel,
+          id: idText(channel.key.channel_id),
           name: channel.data.name || 'Channel',
           logo: channel.data.logo_location,
           live: channel.data.genres === LIVE_EVENT,
-          current: current !== '' && idText(channel.key.channel_id) === current,
         })),
         logos,
       });
@@ -174,6 +175,11 @@ export class ChannelGrid implements AfterViewInit, OnDestroy {
     this.rowsWithLogos = withLogos;
     return rows;
   });
+
+  protected isCurrent(id: string): boolean {
+    const current = this.current();
+    return current !== '' && id === current;
+  }
 
   ngAfterViewInit(): void {
     const element = this.viewport().nativeElement;

@@ -2,9 +2,12 @@ import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiFailure, ApiService } from '../core/api.service';
 import { APP_CONFIG } from '../core/app-config';
-import { DialogsService } from '../core/dialogs.service';
+import { DialogsService, type LoadingIndicator } from '../core/dialogs.service';
 import { favouriteIds, markChannels, orderChannels, type ChannelRecord } from './channel-list';
 import { StartLists } from './start-lists.service';
+
+/** What stands in for the indicator where nothing is waited for. */
+const NO_WAIT: LoadingIndicator = { shown: Promise.resolve(), close: () => Promise.resolve() };
 
 /**
  * The Live TV screen's two lists: favourites first, then the channels, marked and ordered. Each
@@ -29,10 +32,12 @@ export class LiveChannels {
     entry: boolean,
     show: (channels: ChannelRecord[]) => void,
   ): Promise<void> {
-    const indicator = this.dialogs.loading('Please wait');
     // Both lists are asked for at once (on a signed-in start, already while the app started);
     // the channels are marked and ordered once both are in.
     const early = entry ? this.startLists.take(token) : null;
+    // lists already in hand keep no one waiting: no indicator is built for them
+    const waits = !early?.settled;
+    const indicator = waits ? this.dialogs.loading('Please wait') : NO_WAIT;
     const channels = early?.channels ?? this.api.loadHomeChannels(token);
     channels.catch(() => undefined); // handled below, or not needed
     let favourites: Set<string>;
@@ -49,17 +54,21 @@ export class LiveChannels {
     }
     // The indicator's closing animation does not hold the next step back; the returned
     // promise still settles only once both indicators are gone.
-    await Promise.all([indicator.close(), this.loadChannels(token, favourites, show, channels)]);
+    await Promise.all([
+      indicator.close(),
+      this.loadChannels(token, favourites, show, channels, waits),
+    ]);
   }
 
-  /** `pending`: the channel list already asked for. */
+  /** `pending`: the channel list already asked for; `waits`: false when it is already in. */
   async loadChannels(
     token: string,
     favourites: Set<string>,
     show: (channels: ChannelRecord[]) => void,
     pending?: Promise<ChannelRecord[]>,
+    waits = true,
   ): Promise<void> {
-    const indicator = this.dialogs.loading('Please wait');
+    const indicator = waits ? this.dialogs.loading('Please wait') : NO_WAIT;
     let channels: ChannelRecord[];
     try {
       channels = await (pending ?? this.api.loadHomeChannels(token));

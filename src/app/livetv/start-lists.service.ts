@@ -7,6 +7,8 @@ import { RegionAds } from './region-ads.service';
 export interface EntryLists {
   favourites: Promise<AnswerOf<'loadFavorites'>>;
   channels: Promise<AnswerOf<'loadHomeChannels'>>;
+  /** Both have answered (or failed): nothing is left to wait for. */
+  readonly settled: boolean;
 }
 
 /** Older lists are not taken: the screen asks afresh. */
@@ -29,10 +31,10 @@ export class StartLists {
     const lists = {
       favourites: this.api.loadFavorites(token),
       channels: this.api.loadHomeChannels(token),
+      settled: false,
     };
     // a failure is the screen's to handle, once it takes the lists
-    lists.favourites.catch(() => undefined);
-    lists.channels.catch(() => undefined);
+    void Promise.allSettled([lists.favourites, lists.channels]).then(() => (lists.settled = true));
     this.early = { token, at: Date.now(), lists };
   }
 
