@@ -60,7 +60,7 @@ test('at 320 px the Live TV bar fits with a long viewer count', async ({ page, d
   const bar = page.locator('app-livetv .bar');
   await expect(bar.locator('.viewers')).toHaveText(`Viewers:${count}`);
   const parts = await bar
-    .locator('.viewers, ion-button')
+    .locator('.viewers, button')
     .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
   expect(parts).toHaveLength(7);
   for (const [i, box] of parts.entries()) {

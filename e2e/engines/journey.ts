@@ -148,7 +148,7 @@ async function barFits(driver: Driver): Promise<void> {
     ) as HTMLElement | undefined;
     if (!bar) return null;
     const width = document.documentElement.clientWidth;
-    const parts = [...bar.querySelectorAll('.viewers, ion-button')].map((e) => {
+    const parts = [...bar.querySelectorAll('.viewers, button')].map((e) => {
       const box = e.getBoundingClientRect();
       const name = e.classList.contains('viewers')
         ? 'the viewer count'
